@@ -1,0 +1,60 @@
+import { cpSync, existsSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import { checkServerUrl, DEFAULT_SERVER_URL } from './scripts/serverUrl';
+
+const root = import.meta.dirname;
+
+/** The package's images keep their img/ paths; the notice sound also sits at the web root. */
+function packageAssets(): Plugin {
+  return {
+    name: 'package-assets',
+    apply: 'build',
+    closeBundle() {
+      const out = resolve(root, 'dist');
+      cpSync(resolve(root, 'img'), resolve(out, 'img'), { recursive: true });
+      if (existsSync(resolve(root, 'img/push.mp3'))) {
+        cpSync(resolve(root, 'img/push.mp3'), resolve(out, 'push.mp3'));
+      }
+    },
+  };
+}
+
+/** Development builds also carry the harness pages that the browser tests open. */
+function harnessPages(): Record<string, string> {
+  const dir = resolve(root, 'test/e2e/pages');
+  if (!existsSync(dir)) return {};
+  return Object.fromEntries(
+    readdirSync(dir)
+      .filter((file) => file.endsWith('.html'))
+      .map((file) => [`harness-${file.replace(/\.html$/, '')}`, resolve(dir, file)]),
+  );
+}
+
+export default defineConfig(({ mode }) => {
+  const release = mode === 'production';
+  const serverUrl = process.env.APP_SERVER_URL || DEFAULT_SERVER_URL;
+  checkServerUrl(serverUrl, { release });
+  return {
+    base: './',
+    publicDir: false,
+    define: {
+      __APP_SERVER_URL__: JSON.stringify(serverUrl),
+      __SIMULATOR__: JSON.stringify(!release),
+    },
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      sourcemap: !release,
+      rollupOptions: {
+        input: { index: resolve(root, 'index.html'), ...(release ? {} : harnessPages()) },
+      },
+    },
+    server: { host: '127.0.0.1' },
+    test: {
+      include: ['src/**/*.test.ts', 'content-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      environment: 'node',
+      testTimeout: 20000,
+    },
+  };
+});
