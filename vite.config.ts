@@ -38,6 +38,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     publicDir: false,
+    plugins: [packageAssets()],
     define: {
       __APP_SERVER_URL__: JSON.stringify(serverUrl),
       __SIMULATOR__: JSON.stringify(!release),
