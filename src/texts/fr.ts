@@ -1,0 +1,141 @@
+import type { TextTable } from './nl';
+
+// A no-break space keeps "?" and ":" on the line of their word, as French typesetting wants.
+const nbsp = '\u00a0';
+
+/** French override table. */
+export const fr: TextTable = {
+  general: {
+    back: 'Retour',
+    aboutUs: 'À propos',
+    order: 'Réserver',
+    priceList: 'Tarifs',
+    moreInfo: `Comment ça marche${nbsp}?`,
+    routeDirections: 'Itinéraire',
+    activities: 'Activités',
+    newsMessages: 'Actualités',
+    notifications: 'Notifications',
+    specialOffers: 'Offres spéciales',
+    infoBlocks: 'Blocs d’info',
+    moreInfo2: 'Plus d’infos',
+    register: 'S’inscrire',
+    info: 'Info',
+    error: 'Erreur',
+    ok: 'OK',
+    cancel: 'Annuler',
+    details: 'Détails',
+    none: 'Aucun',
+    upgrade: 'Mettre à jour',
+    ignore: 'Ignorer',
+    decimalPoint: ',',
+    yes: 'Oui',
+    no: 'Non',
+    socialShareFacebookTapAndHoldText:
+      'Appuyez longuement dans la zone de texte pour coller le texte pour Facebook',
+  },
+  directContact: {
+    selectNumber:
+      'Appuyez sur le bouton ci-dessous lorsque vous avez récupéré tous vos bagages et souhaitez qu’on vienne vous chercher.',
+    arrivedNumber: 'Appeler',
+  },
+  dateTime: {
+    dateFormat: 'D/M/YYYY',
+    timeFormat: 'H:mm',
+    monday: 'lun',
+    tuesday: 'mar',
+    wednesday: 'mer',
+    thursday: 'jeu',
+    friday: 'ven',
+    saturday: 'sam',
+    sunday: 'dim',
+  },
+  errors: {
+    upgradeAdvice:
+      'Une nouvelle version de l’application est disponible. Nous vous conseillons de la mettre à jour.',
+    mandatoryUpgrade:
+      'Vous utilisez une ancienne version de l’application. Vous devez la mettre à jour pour continuer.',
+    reinstallApp: 'Une erreur s’est produite. Vous devez réinstaller l’application pour continuer.',
+    generalServerError: 'Une erreur s’est produite. Veuillez réessayer plus tard.',
+  },
+  main: {
+    directContactText: 'Je souhaite qu’on vienne me chercher',
+  },
+  aboutUs: {
+    contactData: 'Coordonnées',
+    route: 'Voir la carte',
+  },
+  reservationParking: {
+    fromDate: `Départ le${nbsp}:`,
+    fromTime: `Heure de départ${nbsp}:`,
+    parkingTime: `Heure de dépôt${nbsp}:`,
+    toDate: `Arrivée le${nbsp}:`,
+    toTime: `Heure d’arrivée${nbsp}:`,
+    firstName: 'Prénom',
+    lastName: 'Nom',
+    mobileNumber: 'Numéro de portable',
+    emailAddress: 'Adresse e-mail',
+    licensePlate: 'Immatriculation',
+    carData: 'Marque, modèle, couleur de la voiture',
+    numberOfPersons: `Nombre de personnes${nbsp}:`,
+    carWashOption: `Option de lavage${nbsp}:`,
+    carWashInfo: 'Sélectionnez l’une des options, puis appuyez à nouveau pour plus d’infos.',
+    makeOrder: 'Réserver',
+    confirmTitle: 'Confirmer',
+    confirmMessage:
+      'Ceci confirme votre réservation. En confirmant, vous acceptez également nos conditions générales.',
+    orderSuccessTitle: 'Réservation réussie',
+    orderSuccessMessage:
+      'Votre réservation a bien été effectuée. Vous recevrez prochainement une confirmation par e-mail, avec la possibilité de payer en ligne. Vous pouvez également payer à notre accueil.',
+    orderFailedTitle: 'Échec de la réservation',
+    orderFailedMessage: 'Votre réservation a échoué. Veuillez réessayer.',
+    fromDateError: 'La date de départ est obligatoire',
+    fromTimeError: 'L’heure de départ est obligatoire',
+    toDateError: 'La date d’arrivée est obligatoire',
+    toTimeError: 'L’heure d’arrivée est obligatoire',
+    toDateBeforeFromDateError: 'La date d’arrivée ne peut pas être antérieure à la date de départ',
+    firstNameError: 'Votre prénom est obligatoire',
+    lastNameError: 'Votre nom est obligatoire',
+    mobileNumberError: 'Votre numéro de portable est obligatoire',
+    emailAddressRequiredError: 'Votre adresse e-mail est obligatoire',
+    emailAddressInvalidError: 'L’adresse e-mail indiquée n’est pas valide',
+    licensePlateError: 'Votre numéro d’immatriculation est obligatoire',
+    carBrandError: 'Veuillez indiquer la marque, le modèle et la couleur de votre voiture',
+    valetService: 'Service voiturier',
+    indoorParking: 'Parking couvert',
+    chargeElectric: 'Recharge de voiture électrique',
+    keepKey: 'Garder ma clé',
+    flightNrOutbound: `N° de vol aller${nbsp}:`,
+    flightNrReturn: `N° de vol retour${nbsp}:`,
+    flightNrOptionalPlaceholder: 'Si connu',
+    price: 'Prix',
+    remarks: 'Remarques',
+    carWashPopupTitle:
+      'Sélectionnez ci-dessous vos options de lavage. Plusieurs choix sont possibles.',
+    selected: 'sélectionné(s)',
+    couponCode: 'Code promo (facultatif)',
+    couponCodeDescription:
+      'Vous pouvez saisir votre code promo ici. Si vous n’avez pas de code, laissez ce champ vide.',
+  },
+  activityDetails: {
+    copyToCalendarLinkText: 'Ajouter au calendrier',
+    copyToCalendarPopupTitle: 'Ajouter',
+    copyToCalendarPopupBody: `Ajouter au calendrier${nbsp}?`,
+    copyToCalendarError:
+      'L’ajout a échoué. Vérifiez dans vos Réglages que l’application est autorisée à modifier votre calendrier.',
+  },
+  specialOfferDetails: {
+    goToWebShop: 'Aller à la boutique en ligne',
+  },
+  registerPersonalData: {
+    whyText: `<b>Pourquoi m’inscrire${nbsp}?</b><br />L’inscription est rapide, simple et gratuite.<br />L’inscription est facultative. Si vous ne souhaitez pas vous inscrire, appuyez simplement sur le bouton ci-dessous.<br /><br />Les avantages de l’inscription${nbsp}:<li>Recevoir des messages personnels</li><li>Recevoir des codes promo supplémentaires</li><li>Recevoir des offres spéciales adaptées à vos centres d’intérêt</li><li>Des formulaires remplis automatiquement pour vous</li><li>Et plus encore</li>`,
+    data: `Vos données${nbsp}:`,
+    firstName: 'Prénom',
+    lastName: 'Nom',
+    emailAddress: 'Adresse e-mail',
+    noText: 'Non merci',
+    yesText: 'Ok',
+    firstNameError: 'Votre prénom est obligatoire',
+    lastNameError: 'Votre nom est obligatoire',
+    emailAddressError: 'Votre adresse e-mail est obligatoire',
+  },
+};

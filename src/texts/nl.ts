@@ -1,0 +1,146 @@
+/**
+ * The base table: every text of the app in Dutch. Its keys define the shape that each other
+ * language's table must fill completely.
+ */
+const base = {
+  general: {
+    back: 'Terug',
+    aboutUs: 'Over ons',
+    order: 'Reserveren',
+    priceList: 'Prijslijst',
+    moreInfo: 'Hoe werkt dit?',
+    routeDirections: 'Routebeschrijving',
+    activities: 'Activiteiten',
+    newsMessages: 'Nieuws',
+    notifications: 'Notificaties',
+    specialOffers: 'Aanbiedingen',
+    infoBlocks: 'Info blokken',
+    moreInfo2: 'Meer info',
+    register: 'Registreren',
+    info: 'Info',
+    error: 'Fout',
+    ok: 'OK',
+    cancel: 'Annuleren',
+    details: 'Details',
+    none: 'Geen',
+    upgrade: 'Upgraden',
+    ignore: 'Negeren',
+    decimalPoint: ',',
+    yes: 'Ja',
+    no: 'Nee',
+    socialShareFacebookTapAndHoldText:
+      'Plak de tekst voor Facebook door te klikken te vast te houden in het tekstvak',
+  },
+  directContact: {
+    selectNumber:
+      'Klik op de onderstaande knop wanneer u al uw bagage compleet heeft en opgehaald wilt worden.',
+    arrivedNumber: 'Bellen',
+  },
+  dateTime: {
+    dateFormat: 'D-M-YYYY',
+    timeFormat: 'H:mm',
+    monday: 'ma',
+    tuesday: 'di',
+    wednesday: 'wo',
+    thursday: 'do',
+    friday: 'vr',
+    saturday: 'za',
+    sunday: 'zo',
+  },
+  errors: {
+    upgradeAdvice:
+      'Er is een nieuwe versie van de app beschikbaar. Je wordt geadviseerd om te upgraden.',
+    mandatoryUpgrade:
+      'Je gebruikt een verouderde versie van de app. Je moet upgraden om verder te gaan.',
+    reinstallApp:
+      'Er is een fout opgetreden. Je moet de app opnieuw installeren om verder te gaan.',
+    generalServerError: 'Er is een fout opgetreden. Probeer het later opnieuw.',
+  },
+  main: {
+    directContactText: 'Ik wil opgehaald worden',
+  },
+  aboutUs: {
+    contactData: 'Contactgegevens',
+    route: 'Bekijk kaart',
+  },
+  reservationParking: {
+    fromDate: 'Vertrek op:',
+    fromTime: 'Vertrektijd:',
+    parkingTime: 'Tijdstip parkeren:',
+    toDate: 'Aankomst op:',
+    toTime: 'Aankomsttijd:',
+    firstName: 'Voornaam',
+    lastName: 'Achternaam',
+    mobileNumber: 'Mobiele nummer',
+    emailAddress: 'Emailadres',
+    licensePlate: 'Kenteken',
+    carData: 'Automerk, type, kleur',
+    numberOfPersons: 'Aantal personen:',
+    carWashOption: 'Auto waspakket:',
+    carWashInfo: 'Selecteer een of meer pakketten en klik dan opnieuw voor meer info.',
+    makeOrder: 'Reserveren',
+    confirmTitle: 'Bevestigen',
+    confirmMessage: 'Hiermee bevestig je de reservering en accepteer je de algemene voorwaarden.',
+    orderSuccessTitle: 'Reservering geslaagd',
+    orderSuccessMessage:
+      'Let op: U ontvangt per email een bevestiging. Daarnaast ontvangt u spoedig uw parkeerovereenkomst met daarin een iDeal betaalverzoek waarmee u direct kunt betalen. Betalen aan de balie is ook mogelijk. Check ook uw spambox!',
+    orderFailedTitle: 'Reservering mislukt',
+    orderFailedMessage: 'De reservering is mislukt. Probeer het opnieuw.',
+    fromDateError: 'De vertrekdatum is verplicht',
+    fromTimeError: 'De vertrektijd is verplicht',
+    toDateError: 'De aankomstdatum is verplicht',
+    toTimeError: 'De aankomsttijd is verplicht',
+    toDateBeforeFromDateError: 'De aankomstdatum kan niet eerder zijn dan de vertrekdatum',
+    firstNameError: 'Je voornaam is verplicht',
+    lastNameError: 'Je achternaam is verplicht',
+    mobileNumberError: 'Je mobiele telefoonnummer is verplicht',
+    emailAddressRequiredError: 'Je emailadres is verplicht',
+    emailAddressInvalidError: 'Het opgegeven emailadres is ongeldig',
+    licensePlateError: 'Je kenteken is verplicht',
+    carBrandError: 'Vermeld het merk, type en de kleur van je auto',
+    valetService: 'Valet service',
+    indoorParking: 'Overdekt parkeren',
+    chargeElectric: 'Elektrisch opladen',
+    keepKey: 'Sleutel houden',
+    flightNrOutbound: 'Vluchtnummer heen:',
+    flightNrReturn: 'Vluchtnummer retour:',
+    flightNrOptionalPlaceholder: 'Indien bekend',
+    price: 'Prijs',
+    remarks: 'Opmerkingen',
+    carWashPopupTitle: 'Selecteer hieronder je waspakket(ten). Meerdere selecties zijn mogelijk.',
+    selected: 'geselecteerd',
+    couponCode: 'Korting / Reiscode (optioneel)',
+    couponCodeDescription:
+      'Hier kun je je kortings-, reis- of klant-code invullen. Als je geen code hebt, kun je deze optie leeg laten.',
+  },
+  activityDetails: {
+    copyToCalendarLinkText: 'Zet in agenda',
+    copyToCalendarPopupTitle: 'Toevoegen',
+    copyToCalendarPopupBody: 'In agenda toevoegen?',
+    copyToCalendarError:
+      'Het toevoegen is mislukt. Controleer in de Instellingen of de App rechten op de kalender heeft.',
+  },
+  specialOfferDetails: {
+    goToWebShop: 'Naar de webwinkel',
+  },
+  registerPersonalData: {
+    whyText:
+      '<b>Waarom registreren?</b><br />Registratie is snel, makkelijk en gratis.<br />Registratie is vrijblijvend. Als je je niet wil registreren, klik dan op de knop hieronder.<br /><br />De voordelen van registratie:<li>Persoonlijke berichten ontvangen</li><li>Extra kortingen ontvangen</li><li>Speciale, persoonlijke aanbiedingen ontvangen</li><li>Formulieren worden automatisch voor je ingevuld</li><li>En meer</li>',
+    data: 'Gegevens:',
+    firstName: 'Voornaam',
+    lastName: 'Achternaam',
+    emailAddress: 'Emailadres',
+    noText: 'Wil ik niet',
+    yesText: 'Ok',
+    firstNameError: 'Je voornaam is verplicht',
+    lastNameError: 'Je achternaam is verplicht',
+    emailAddressError: 'Je emailadres is verplicht',
+  },
+};
+
+type Base = typeof base;
+
+/** A complete text table: every group of the base table with every one of its keys. */
+export type TextTable = { [G in keyof Base]: { [K in keyof Base[G]]: string } };
+
+export const nl: TextTable = base;
