@@ -3,13 +3,11 @@
  * builds may also use plain http on a loopback host, or a path that is resolved against the page's own
  * origin (the demo content server serves the app and the commands on one origin).
  */
+import { isPermittedServerAddress } from '../src/platform/serverAddress';
+
+export { isLoopbackHost } from '../src/platform/serverAddress';
+
 export const DEFAULT_SERVER_URL = 'https://content.larkmoor-parking.example/app/command/1';
-
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-
-export function isLoopbackHost(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
-}
 
 export function checkServerUrl(value: string, options: { release: boolean }): void {
   if (value.startsWith('/') && !value.startsWith('//')) {
@@ -26,7 +24,6 @@ export function checkServerUrl(value: string, options: { release: boolean }): vo
   } catch {
     throw new Error(`APP_SERVER_URL is not a valid address: ${value}`);
   }
-  if (url.protocol === 'https:') return;
-  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return;
+  if (isPermittedServerAddress(url)) return;
   throw new Error(`APP_SERVER_URL must use https (plain http only on a loopback host): ${value}`);
 }
