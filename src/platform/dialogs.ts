@@ -1,0 +1,195 @@
+import type { SimulatedOS } from './simulator';
+
+/** Dialogs: the phone's native ones and the web view's built-in ones. */
+export interface Dialogs {
+  /**
+   * Native alert: title, message, one button; resolves when dismissed.
+   * Web: the built-in alert with the title above the message. Simulated: an in-page dialog.
+   */
+  alert(message: string, title: string, buttonLabel: string): Promise<void>;
+  /**
+   * Native confirmation; resolves with the pressed button's position from 1, or 0 when dismissed
+   * without a button. Web: the built-in confirmation, OK 1 and Cancel 2. Simulated: an in-page dialog.
+   */
+  confirm(message: string, title: string, buttonLabels: [string, string]): Promise<number>;
+  /** The web view's built-in alert (message only). Without a page: nothing. */
+  builtinAlert(message: string): void;
+  /** The web view's built-in OK/Cancel confirmation. Without a page: false. */
+  builtinConfirm(message: string): boolean;
+}
+
+const OK = 1;
+const CANCEL = 2;
+const DISMISSED = 0;
+
+function builtinAlert(message: string): void {
+  if (typeof window !== 'undefined') window.alert(message);
+}
+
+function builtinConfirm(message: string): boolean {
+  return typeof window !== 'undefined' && window.confirm(message);
+}
+
+/** Built-in dialogs have no title line; the title goes first so that nothing the app says is lost. */
+function withTitle(message: string, title: string): string {
+  return title ? `${title}\n\n${message}` : message;
+}
+
+export const webDialogs: Dialogs = {
+  alert(message, title) {
+    builtinAlert(withTitle(message, title));
+    return Promise.resolve();
+  },
+  confirm(message, title) {
+    return Promise.resolve(builtinConfirm(withTitle(message, title)) ? OK : CANCEL);
+  },
+  builtinAlert,
+  builtinConfirm,
+};
+
+interface DialogRequest {
+  title: string;
+  message: string;
+  labels: string[];
+  settle: (button: number) => void;
+}
+
+let dialogCount = 0;
+
+/**
+ * The simulated phone's native dialogs, drawn in the page so that a person or a test can press
+ * their buttons. One shows at a time; later ones wait in order, as native dialogs stack.
+ */
+export class SimulatedDialogs implements Dialogs {
+  private readonly queue: DialogRequest[] = [];
+  private showing = false;
+
+  constructor(private readonly os: SimulatedOS) {}
+
+  alert(message: string, title: string, buttonLabel: string): Promise<void> {
+    return new Promise((resolve) => {
+      this.enqueue({ title, message, labels: [buttonLabel], settle: () => resolve() });
+    });
+  }
+
+  confirm(message: string, title: string, buttonLabels: [string, string]): Promise<number> {
+    return new Promise((resolve) => {
+      this.enqueue({ title, message, labels: [...buttonLabels], settle: resolve });
+    });
+  }
+
+  builtinAlert(message: string): void {
+    builtinAlert(message);
+  }
+
+  builtinConfirm(message: string): boolean {
+    return builtinConfirm(message);
+  }
+
+  private enqueue(request: DialogRequest): void {
+    this.queue.push(request);
+    if (!this.showing) this.showNext();
+  }
+
+  private showNext(): void {
+    const request = this.queue.shift();
+    if (!request) return;
+    if (typeof document === 'undefined' || !document.body) {
+      request.settle(DISMISSED);
+      this.showNext();
+      return;
+    }
+    this.showing = true;
+    this.show(request);
+  }
+
+  private show(request: DialogRequest): void {
+    const id = `sim-dialog-${++dialogCount}`;
+    const returnFocus =
+      document.activeElement instanceof HTMLElement ? document.activeElement : null;
+
+    const backdrop = element('div', 'sim-dialog-backdrop');
+    const dialog = element('div', `sim-dialog sim-dialog-${this.os}`);
+    dialog.setAttribute('role', 'dialog');
+    dialog.setAttribute('aria-modal', 'true');
+    dialog.tabIndex = -1;
+    const title = element('h2', 'sim-dialog-title', request.title);
+    const message = element('p', 'sim-dialog-message', request.message);
+    title.id = `${id}-title`;
+    message.id = `${id}-message`;
+    dialog.setAttribute('aria-labelledby', title.id);
+    dialog.setAttribute('aria-describedby', message.id);
+
+    const dismiss = element('button', 'sim-dialog-dismiss', '\u00d7');
+    dismiss.setAttribute('type', 'button');
+    dismiss.setAttribute('data-sim-dismiss', '');
+    dismiss.setAttribute('aria-label', 'Close');
+
+    const buttons = element('div', 'sim-dialog-buttons');
+    const pressable = request.labels.map((label, index) => {
+      const button = element('button', 'sim-dialog-button', label);
+      button.setAttribute('type', 'button');
+      button.setAttribute('data-sim-button', String(index + 1));
+      buttons.append(button);
+      return button;
+    });
+
+    dialog.append(dismiss, title, message, buttons);
+    backdrop.append(dialog);
+
+    const close = (button: number): void => {
+      document.removeEventListener('keydown', onKey, true);
+      backdrop.remove();
+      if (returnFocus?.isConnected) returnFocus.focus();
+      this.showing = false;
+      request.settle(button);
+      this.showNext();
+    };
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') {
+        // The dialog is modal: the key must not also close a pop-up behind it.
+        event.preventDefault();
+        event.stopPropagation();
+        close(DISMISSED);
+      } else if (event.key === 'Tab') {
+        keepFocusInside(event, [dismiss, ...pressable]);
+      }
+    };
+
+    backdrop.addEventListener('click', (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      const button = target?.closest<HTMLElement>('[data-sim-button]');
+      if (button) close(Number(button.dataset.simButton));
+      else if (target?.closest('[data-sim-dismiss]')) close(DISMISSED);
+      // Android cancels a dialog on a tap beside it; an iPhone alert stays until a button is pressed.
+      else if (target === backdrop && this.os === 'android') close(DISMISSED);
+    });
+    document.addEventListener('keydown', onKey, true);
+
+    document.body.append(backdrop);
+    (pressable[0] ?? dialog).focus();
+  }
+}
+
+function element(tag: string, className: string, text?: string): HTMLElement {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** Tab and Shift+Tab cycle through the dialog's controls, as in any modal dialog. */
+function keepFocusInside(event: KeyboardEvent, controls: HTMLElement[]): void {
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) return;
+  const active = document.activeElement;
+  const inside = controls.some((control) => control === active);
+  if (event.shiftKey && (active === first || !inside)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !inside)) {
+    event.preventDefault();
+    first.focus();
+  }
+}

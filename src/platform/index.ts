@@ -1,0 +1,124 @@
+/**
+ * The phone and browser services, chosen once when the app loads: the simulated phone when a
+ * development build is opened with `?device=android` or `?device=ios`, the web otherwise.
+ */
+import { simulatedCalendar, webCalendar, type Calendar } from './calendar';
+import { simulatedClock, webClock, type Clock } from './clock';
+import { simulatedDevice, webDevice, type DeviceInfo } from './device';
+import { SimulatedDialogs, webDialogs, type Dialogs } from './dialogs';
+import { http, type Http } from './http';
+import { simulatedLifecycle, webLifecycle, type Lifecycle } from './lifecycle';
+import { simulatedLinks, webLinks, type Links } from './links';
+import { simulatedLocale, webLocale, type LocaleService } from './locale';
+import { simulatedMedia, webMedia, type Media } from './media';
+import { simulatedPush, webPush, type PushService } from './push';
+import { simulatedShare, webShare, type Share } from './share';
+import {
+  browserSessionStore,
+  readSimulatorAddress,
+  SimulatorSession,
+  type SimulatorAddress,
+} from './simulator';
+import { simulatedStatusBar, webStatusBar, type StatusBar } from './statusBar';
+import { simulatedWindowMetrics, webWindowMetrics, type WindowMetrics } from './windowMetrics';
+
+export type { Calendar } from './calendar';
+export type { Clock } from './clock';
+export type { DeviceInfo } from './device';
+export type { Dialogs } from './dialogs';
+export type { Http, HttpResponse } from './http';
+export type { Lifecycle } from './lifecycle';
+export type { Links } from './links';
+export type { LocaleService } from './locale';
+export type { Media } from './media';
+export type { PushRegistrationOptions, PushService } from './push';
+export type { Share } from './share';
+export type { RecordedCall, SimulatorControl } from './simulator';
+export type { StatusBar } from './statusBar';
+export type { WindowMetrics } from './windowMetrics';
+
+export interface Platform {
+  kind: 'web' | 'simulated';
+  /** Nothing on the web: the app then calls its platform "Windows". */
+  device: DeviceInfo | undefined;
+  /** Nothing on the web: no globalization service. */
+  locale: LocaleService | undefined;
+  lifecycle: Lifecycle;
+  clock: Clock;
+  windowMetrics: WindowMetrics;
+  statusBar: StatusBar;
+  dialogs: Dialogs;
+  /** Nothing on the web: no push service. */
+  push: PushService | undefined;
+  media: Media;
+  calendar: Calendar;
+  share: Share;
+  links: Links;
+  http: Http;
+}
+
+const webPlatform: Platform = {
+  kind: 'web',
+  device: webDevice,
+  locale: webLocale,
+  lifecycle: webLifecycle,
+  clock: webClock,
+  windowMetrics: webWindowMetrics,
+  statusBar: webStatusBar,
+  dialogs: webDialogs,
+  push: webPush,
+  media: webMedia,
+  calendar: webCalendar,
+  share: webShare,
+  links: webLinks,
+  http,
+};
+
+function simulatedPlatform(address: SimulatorAddress): Platform {
+  void import('./simulator.css');
+  const session = new SimulatorSession(address, browserSessionStore());
+  const push = simulatedPush(session);
+  const lifecycle = simulatedLifecycle(session, () => push.stop());
+  const windowMetrics = simulatedWindowMetrics(address.window);
+  window.__simulator = {
+    calls: () => session.calls(),
+    clearCalls: () => session.clearCalls(),
+    pause: () => lifecycle.raise('pause'),
+    resume(secondsAway) {
+      session.advanceClock(secondsAway);
+      lifecycle.raise('resume');
+    },
+    pressBack: () => lifecycle.raise('back'),
+    pressMenu: () => lifecycle.raise('menu'),
+    deliverPush: (event) => push.deliver(event),
+    pushToken: () => push.token(),
+    rotate: () => windowMetrics.rotate(),
+  };
+  return {
+    kind: 'simulated',
+    device: simulatedDevice(address),
+    locale: simulatedLocale(address),
+    lifecycle,
+    clock: simulatedClock(session),
+    windowMetrics,
+    statusBar: simulatedStatusBar(session),
+    dialogs: new SimulatedDialogs(address.device),
+    push,
+    media: simulatedMedia(session),
+    calendar: simulatedCalendar(session),
+    share: simulatedShare(session),
+    links: simulatedLinks(session),
+    http,
+  };
+}
+
+function choosePlatform(): Platform {
+  // Release builds fold the constant to false, and the bundler drops the simulator altogether.
+  if (__SIMULATOR__ && typeof window !== 'undefined') {
+    const address = readSimulatorAddress(window.location.search);
+    if (address) return simulatedPlatform(address);
+  }
+  return webPlatform;
+}
+
+export const platform: Platform = choosePlatform();

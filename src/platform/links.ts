@@ -1,0 +1,57 @@
+import type { SimulatorSession } from './simulator';
+
+/** Addresses that leave the app. */
+export interface Links {
+  /**
+   * A web address opens in the phone's browser (web: a new tab); tel:, mailto:, geo:, maps: and sms:
+   * go to the phone's own app (web: the system's handler). Any other scheme, such as javascript:,
+   * is refused. Simulated: recorded, nothing opens.
+   */
+  open(url: string): void;
+}
+
+export type LinkKind = 'web' | 'handler';
+
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+const HANDLER_SCHEMES = new Set(['tel:', 'mailto:', 'geo:', 'maps:', 'sms:']);
+const FALLBACK_BASE = 'http://localhost/';
+
+/** What an address is; nothing for one that must not be opened (script, data or file addresses). */
+export function classifyLink(url: string, base: string = FALLBACK_BASE): LinkKind | undefined {
+  let protocol: string;
+  try {
+    protocol = new URL(url.trim(), base).protocol;
+  } catch {
+    return undefined;
+  }
+  if (WEB_SCHEMES.has(protocol)) return 'web';
+  if (HANDLER_SCHEMES.has(protocol)) return 'handler';
+  return undefined;
+}
+
+function pageBase(): string {
+  return typeof location === 'undefined' ? FALLBACK_BASE : location.href;
+}
+
+function refuse(url: string): void {
+  console.log('[links] not opened: ' + url);
+}
+
+export const webLinks: Links = {
+  open(url) {
+    const kind = classifyLink(url, pageBase());
+    if (!kind) return refuse(url);
+    if (typeof window === 'undefined') return;
+    if (kind === 'web') window.open(new URL(url.trim(), pageBase()).href, '_blank', 'noopener');
+    else window.location.assign(url.trim());
+  },
+};
+
+export function simulatedLinks(session: SimulatorSession): Links {
+  return {
+    open(url) {
+      if (!classifyLink(url, pageBase())) return refuse(url);
+      session.record('links', 'open', [url]);
+    },
+  };
+}

@@ -1,0 +1,73 @@
+import type { SimulatorSession } from './simulator';
+
+/** The phone's social sharing service; image and link may be null. */
+export interface Share {
+  /** Web: Facebook's share page for the link in a new tab (rejects without a link). Simulated: recorded. */
+  shareViaFacebook(text: string, image: string | null, url: string | null): Promise<void>;
+  /** As shareViaFacebook; on a phone the hint tells the user to paste the prepared text. */
+  shareViaFacebookWithPasteMessageHint(
+    text: string,
+    image: string | null,
+    url: string | null,
+    hint: string,
+  ): Promise<void>;
+  /** Web: Twitter's tweet page with text and link in a new tab. Simulated: recorded. */
+  shareViaTwitter(text: string, image: string | null, url: string | null): Promise<void>;
+  /** Web: WhatsApp's share page with the text and link in a new tab. Simulated: recorded. */
+  shareViaWhatsApp(text: string, image: string | null, url: string | null): Promise<void>;
+}
+
+export type Network = 'facebook' | 'twitter' | 'whatsapp';
+
+/** The network's own share address, or nothing when the network cannot share this without a link. */
+export function shareAddress(
+  network: Network,
+  text: string,
+  url: string | null,
+): string | undefined {
+  const query = new URLSearchParams();
+  switch (network) {
+    case 'facebook':
+      if (!url) return undefined;
+      query.set('u', url);
+      return `https://www.facebook.com/sharer/sharer.php?${query}`;
+    case 'twitter':
+      query.set('text', text);
+      if (url) query.set('url', url);
+      return `https://twitter.com/intent/tweet?${query}`;
+    case 'whatsapp':
+      query.set('text', url ? `${text} ${url}` : text);
+      return `https://wa.me/?${query}`;
+  }
+}
+
+function openShare(network: Network, text: string, url: string | null): Promise<void> {
+  const address = shareAddress(network, text, url);
+  if (!address) return Promise.reject('Nothing to share: a link is needed');
+  if (typeof window === 'undefined') return Promise.reject('Sharing is not available');
+  window.open(address, '_blank', 'noopener');
+  return Promise.resolve();
+}
+
+export const webShare: Share = {
+  shareViaFacebook: (text, _image, url) => openShare('facebook', text, url),
+  shareViaFacebookWithPasteMessageHint: (text, _image, url) => openShare('facebook', text, url),
+  shareViaTwitter: (text, _image, url) => openShare('twitter', text, url),
+  shareViaWhatsApp: (text, _image, url) => openShare('whatsapp', text, url),
+};
+
+export function simulatedShare(session: SimulatorSession): Share {
+  const share = (op: keyof Share, args: unknown[]): Promise<void> => {
+    session.record('share', op, args);
+    return session.address.fails.has('share')
+      ? Promise.reject('Sharing cancelled')
+      : Promise.resolve();
+  };
+  return {
+    shareViaFacebook: (text, image, url) => share('shareViaFacebook', [text, image, url]),
+    shareViaFacebookWithPasteMessageHint: (text, image, url, hint) =>
+      share('shareViaFacebookWithPasteMessageHint', [text, image, url, hint]),
+    shareViaTwitter: (text, image, url) => share('shareViaTwitter', [text, image, url]),
+    shareViaWhatsApp: (text, image, url) => share('shareViaWhatsApp', [text, image, url]),
+  };
+}
