@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { platform } from './index';
+
+describe('platform outside a browser', () => {
+  it('is the web platform without device, locale or push service', () => {
+    expect(platform.kind).toBe('web');
+    expect(platform.device).toBeUndefined();
+    expect(platform.locale).toBeUndefined();
+    expect(platform.push).toBeUndefined();
+  });
+
+  it('answers inertly where there is no page', async () => {
+    expect(Math.abs(platform.clock.now() - Date.now())).toBeLessThan(1000);
+    expect(platform.windowMetrics.innerWidth()).toBe(0);
+    expect(platform.windowMetrics.devicePixelRatio()).toBeUndefined();
+    expect(platform.dialogs.builtinConfirm('Sure?')).toBe(false);
+    await expect(platform.dialogs.alert('m', 't', 'OK')).resolves.toBeUndefined();
+    await expect(platform.share.shareViaTwitter('t', null, null)).rejects.toBeTypeOf('string');
+    expect(() => {
+      platform.lifecycle.onReady(() => undefined);
+      platform.lifecycle.exitApp();
+      platform.lifecycle.reloadStartPage();
+      platform.statusBar.styleDefault();
+      platform.media.play('push.mp3');
+      platform.links.open('tel:123');
+      platform.windowMetrics.onOrientationChange(() => undefined);
+    }).not.toThrow();
+  });
+});

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import {
+  memoryStore,
+  parseWindowSize,
+  readSimulatorAddress,
+  SimulatorSession,
+  type SimulatorAddress,
+} from './simulator';
+
+describe('parseWindowSize', () => {
+  it.each([
+    ['360x640x3', { width: 360, height: 640, pixelRatio: 3 }],
+    ['414x736x1.5', { width: 414, height: 736, pixelRatio: 1.5 }],
+    ['1024X768', { width: 1024, height: 768, pixelRatio: 1 }],
+    [' 375x667x2 ', { width: 375, height: 667, pixelRatio: 2 }],
+  ])('%j gives its parts', (text, size) => {
+    expect(parseWindowSize(text)).toEqual(size);
+  });
+
+  it.each([
+    null,
+    '',
+    '360',
+    '360x',
+    'x640',
+    '360x640x3x2',
+    '0x640',
+    '360x640x0',
+    '-360x640',
+    'abcxdef',
+  ])('%j gives nothing', (text) => {
+    expect(parseWindowSize(text)).toBeUndefined();
+  });
+});
+
+describe('readSimulatorAddress', () => {
+  it('reads every part of a full address', () => {
+    const address = readSimulatorAddress(
+      '?device=android&locale=de-DE&window=360x640x3&model=Test%20Phone&osversion=13&push=fail',
+    );
+    expect(address).toMatchObject({
+      device: 'android',
+      locale: 'de-DE',
+      window: { width: 360, height: 640, pixelRatio: 3 },
+      model: 'Test Phone',
+      osVersion: '13',
+    });
+    expect([...(address?.fails ?? [])]).toEqual(['push']);
+  });
+
+  it('defaults the locale to nl-NL and leaves window, model and version to the phone', () => {
+    expect(readSimulatorAddress('?device=iOS&window=wide')).toMatchObject({
+      device: 'ios',
+      locale: 'nl-NL',
+      window: undefined,
+      model: undefined,
+      osVersion: undefined,
+    });
+  });
+
+  it('collects the named failures and ignores unknown ones', () => {
+    const fails = readSimulatorAddress('?device=ios&fail=calendar, share,printer')?.fails;
+    expect([...(fails ?? [])].sort()).toEqual(['calendar', 'share']);
+  });
+
+  it.each(['', '?locale=de-DE', '?device=windows', '?device=', '?devices=android'])(
+    '%j asks for no simulated phone',
+    (search) => {
+      expect(readSimulatorAddress(search)).toBeUndefined();
+    },
+  );
+});
+
+describe('SimulatorSession', () => {
+  const address = readSimulatorAddress('?device=android') as SimulatorAddress;
+
+  it('keeps calls and clock offset in its store, so a new session after a reload sees them', () => {
+    const store = memoryStore();
+    const first = new SimulatorSession(address, store);
+    first.record('statusBar', 'overlaysWebView', [false]);
+    first.record('calendar', 'createEvent', ['Parking', new Date(Date.UTC(2024, 0, 31, 8, 30))]);
+    first.advanceClock(301);
+
+    const afterReload = new SimulatorSession(address, store);
+    expect(afterReload.calls()).toEqual([
+      { service: 'statusBar', op: 'overlaysWebView', args: [false] },
+      { service: 'calendar', op: 'createEvent', args: ['Parking', '2024-01-31T08:30:00.000Z'] },
+    ]);
+    expect(afterReload.clockOffsetMs()).toBe(301_000);
+
+    afterReload.clearCalls();
+    expect(first.calls()).toEqual([]);
+  });
+
+  it('reads a damaged record as empty instead of failing', () => {
+    const store = memoryStore();
+    store.setItem('simulator.calls', '{not json');
+    expect(new SimulatorSession(address, store).calls()).toEqual([]);
+  });
+
+  it('gives one stable push token per phone kind', () => {
+    const store = memoryStore();
+    const token = new SimulatorSession(address, store).pushToken();
+    expect(token).toMatch(/^sim-android-[0-9a-f]{32}$/);
+    expect(new SimulatorSession(address, store).pushToken()).toBe(token);
+  });
+});
