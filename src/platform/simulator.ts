@@ -169,10 +169,6 @@ export class SimulatorSession {
     this.store.setItem(key, token);
     return token;
   }
-
-  knownPushToken(): string | undefined {
-    return this.store.getItem(TOKEN_KEY + this.address.device) ?? undefined;
-  }
 }
 
 function randomHex(bytes: number): string {
