@@ -1,0 +1,123 @@
+/**
+ * Fixtures for the browser tests: a fresh demo content server per test, serving the built app
+ * (dist/) and the commands on one loopback origin, with a client for its admin interface; and the
+ * page's console lines, which are part of the app's behaviour.
+ */
+import { test as base, expect } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import type { Fault, PushRequest, ReceivedCommand } from '../../content-server/server';
+import { startContentServer } from '../../content-server/server';
+
+export { expect };
+
+export type { Fault, PushRequest, ReceivedCommand };
+
+export class AdminClient {
+  constructor(readonly origin: string) {}
+
+  private async call<T>(path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.origin}/admin/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const reply = (await response.json()) as T & { error?: string };
+    if (!response.ok) throw new Error(`admin ${path}: ${reply.error ?? response.status}`);
+    return reply;
+  }
+
+  /**
+   * Publishes content. A content list (activities, newsMessages, notifications, specialOffers,
+   * infoBlocks) takes records to add or replace by id; any other group takes its whole value
+   * (`merge` lays an object over the current one). Returns the new update stamp.
+   */
+  async publish(
+    group: string,
+    content: Array<Record<string, unknown>> | unknown,
+    options: { merge?: boolean } = {},
+  ): Promise<string> {
+    const body = /^(activities|newsMessages|notifications|specialOffers|infoBlocks)$/.test(group)
+      ? { group, items: content }
+      : { group, value: content, ...options };
+    return (await this.call<{ stamp: string }>('publish', body)).stamp;
+  }
+
+  /** Publishes the exact text that the update carries for a group (to send what cannot parse). */
+  async publishRaw(group: string, raw: string): Promise<string> {
+    return (await this.call<{ stamp: string }>('publish', { group, raw })).stamp;
+  }
+
+  /** Removes items of a content list by id, or a whole single-record group. */
+  async remove(group: string, ids?: string[]): Promise<string> {
+    return (await this.call<{ stamp: string }>('remove', { group, ids })).stamp;
+  }
+
+  /** Queues a push notice; returns the tokens it was queued for. */
+  async push(request: PushRequest): Promise<string[]> {
+    return (await this.call<{ queued: string[] }>('push', request)).queued;
+  }
+
+  /** Makes the next replies slow, failing, malformed or carry a result code. */
+  async fault(fault: Fault): Promise<void> {
+    await this.call('fault', fault);
+  }
+
+  /** Every command the server received, oldest first; only one action's when named. */
+  async received(action?: string): Promise<ReceivedCommand[]> {
+    const query = action ? `?action=${encodeURIComponent(action)}` : '';
+    return (await this.call<{ commands: ReceivedCommand[] }>(`received${query}`)).commands;
+  }
+
+  /** The demo content anew (or no content at all), with no faults, records or queued notices. */
+  async reset(options: { empty?: boolean } = {}): Promise<void> {
+    await this.call('reset', options);
+  }
+}
+
+export interface AppUrlOptions {
+  device?: 'android' | 'ios';
+  locale?: string;
+  /** width x height x pixel ratio, as "360x640x3" */
+  window?: string;
+  /** Further simulator settings: model, osversion, push=fail ... */
+  params?: Record<string, string>;
+}
+
+/** The app's start page, as a desktop browser or, with `device`, as a simulated phone. */
+export function appUrl(origin: string, options: AppUrlOptions = {}): string {
+  const query = new URLSearchParams();
+  if (options.device) query.set('device', options.device);
+  if (options.locale) query.set('locale', options.locale);
+  if (options.window) query.set('window', options.window);
+  for (const [name, value] of Object.entries(options.params ?? {})) query.set(name, value);
+  const text = query.toString();
+  return `${origin}/index.html${text ? `?${text}` : ''}`;
+}
+
+const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+
+export const test = base.extend<{
+  server: { origin: string; admin: AdminClient };
+  logs: string[];
+  pageErrors: string[];
+}>({
+  // eslint-disable-next-line no-empty-pattern
+  server: async ({}, use) => {
+    const server = await startContentServer({ port: 0, distDir });
+    try {
+      await use({ origin: server.origin, admin: new AdminClient(server.origin) });
+    } finally {
+      await server.close();
+    }
+  },
+  logs: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await use(lines);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
