@@ -1,0 +1,69 @@
+/** The browser part of the engine: the WebAssembly comes through the bundler, images live in IndexedDB. */
+import initSqlJs from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { memoryStorage, type ImageStorage, type SqliteRuntime } from './engine';
+import type { ImageLocation } from './index';
+
+const IMAGES = 'images';
+
+/** What one saved record holds: the image and the version label the store was opened under. */
+interface SavedImage {
+  image: Uint8Array;
+  versionLabel: string;
+}
+
+let loading: Promise<SqlJsStatic> | undefined;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openImages(name: string): Promise<IDBDatabase> {
+  const opening = indexedDB.open(name, 1);
+  opening.onupgradeneeded = () => {
+    opening.result.createObjectStore(IMAGES);
+  };
+  return request(opening);
+}
+
+function indexedDbStorage(name: string, versionLabel: string): ImageStorage {
+  let connection: Promise<IDBDatabase> | undefined;
+  const images = () => (connection ??= openImages(name));
+  return {
+    async load() {
+      const store = (await images()).transaction(IMAGES, 'readonly').objectStore(IMAGES);
+      const saved = (await request(store.get(name))) as SavedImage | undefined;
+      return saved?.image;
+    },
+    async save(image) {
+      const transaction = (await images()).transaction(IMAGES, 'readwrite');
+      const record: SavedImage = { image, versionLabel };
+      transaction.objectStore(IMAGES).put(record, name);
+      // The image counts as saved only once IndexedDB has committed the write.
+      await new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () =>
+          reject(transaction.error ?? new Error('IndexedDB write failed'));
+        transaction.onabort = () =>
+          reject(transaction.error ?? new Error('IndexedDB write aborted'));
+      });
+    },
+  };
+}
+
+export async function browserRuntime(): Promise<SqliteRuntime> {
+  loading ??= initSqlJs({ locateFile: () => wasmUrl });
+  return {
+    sqlJs: await loading,
+    storage(location: ImageLocation): ImageStorage {
+      if (location.kind === 'memory') return memoryStorage(location.image);
+      if (location.kind === 'indexedDB')
+        return indexedDbStorage(location.name, location.versionLabel);
+      throw new Error('files are not available in the browser');
+    },
+  };
+}

@@ -1,0 +1,55 @@
+/** The part of the engine that the browser and Node share: statements on a sql.js database. */
+import type { Database, SqlJsStatic } from 'sql.js';
+import type { ImageLocation, SqliteDatabase, SqlRow, SqlValue } from './index';
+
+/** Reads and writes a store's image at its lasting place. */
+export interface ImageStorage {
+  /** The saved image, or nothing when none was saved yet. */
+  load(): Promise<Uint8Array | undefined>;
+  save(image: Uint8Array): Promise<void>;
+}
+
+export interface SqliteRuntime {
+  sqlJs: SqlJsStatic;
+  /** Throws for a place this runtime cannot reach (a file in the browser, IndexedDB in Node). */
+  storage(location: ImageLocation): ImageStorage;
+}
+
+/** A memory store starts from its given image and keeps nothing beyond the run. */
+export function memoryStorage(image: Uint8Array | undefined): ImageStorage {
+  return {
+    load: () => Promise.resolve(image),
+    save: () => Promise.resolve(),
+  };
+}
+
+export class SqlJsDatabase implements SqliteDatabase {
+  constructor(
+    private readonly database: Database,
+    private readonly storage: ImageStorage,
+  ) {}
+
+  run(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
+    const statement = this.database.prepare(sql);
+    try {
+      statement.bind(params.map((value) => value ?? null));
+      const rows: SqlRow[] = [];
+      while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+      return rows;
+    } finally {
+      statement.free();
+    }
+  }
+
+  exportImage(): Uint8Array {
+    return this.database.export();
+  }
+
+  writeImage(image: Uint8Array): Promise<void> {
+    return this.storage.save(image);
+  }
+
+  close(): void {
+    this.database.close();
+  }
+}

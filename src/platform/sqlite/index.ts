@@ -1,0 +1,89 @@
+/**
+ * The embedded SQL engine: SQLite compiled to WebAssembly (sql.js), the same in the browser and in
+ * Node. The database lives in memory; its image lasts in IndexedDB in the browser, and in Node in a
+ * file when one is given (in memory otherwise). This folder is the only place that imports sql.js;
+ * the browser and Node parts are loaded on first use, so neither reaches the other's bundle.
+ */
+import type { ImageStorage, SqliteRuntime } from './engine';
+import { SqlJsDatabase } from './engine';
+
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqliteDatabase {
+  /** Runs one statement with every value bound as a parameter; its rows (none for a write). Throws the engine's error. */
+  run(sql: string, params?: readonly SqlValue[]): SqlRow[];
+  /** The database as an SQLite image. Only between transactions: the engine reopens its file for it. */
+  exportImage(): Uint8Array;
+  /** Makes the image last (IndexedDB, a file, or nothing for a memory store); resolves once written. */
+  writeImage(image: Uint8Array): Promise<void>;
+  /** Frees the engine's memory; the handle is unusable afterwards. */
+  close(): void;
+}
+
+/** Where a store's image lasts between runs. */
+export type ImageLocation =
+  | { kind: 'memory'; image?: Uint8Array }
+  /** Node only: loaded from the file when it exists, saved to it (through a temporary file). */
+  | { kind: 'file'; path: string }
+  /** Browser only: IndexedDB database `name`, key `name`, with the version label recorded beside the image. */
+  | { kind: 'indexedDB'; name: string; versionLabel: string };
+
+export function runsInNode(): boolean {
+  return (
+    typeof window === 'undefined' && typeof process !== 'undefined' && !!process.versions?.node
+  );
+}
+
+/** The lasting place a run uses when nobody chose one: IndexedDB in the browser, memory in Node. */
+export function defaultLocation(name: string, versionLabel: string): ImageLocation {
+  return runsInNode() ? { kind: 'memory' } : { kind: 'indexedDB', name, versionLabel };
+}
+
+// A variable specifier keeps the bundler from following it: Node-only code never reaches the browser.
+const NODE_PART = './node.ts';
+
+async function loadRuntime(): Promise<SqliteRuntime> {
+  if (runsInNode()) {
+    const part = (await import(/* @vite-ignore */ NODE_PART)) as typeof import('./node');
+    return part.nodeRuntime();
+  }
+  const part = await import('./browser');
+  return part.browserRuntime();
+}
+
+/**
+ * Opens a database on the image of the given place. An image that cannot be read (storage refused,
+ * for instance) is logged and the run goes on with an empty memory store that never saves, so the
+ * lasting image stays as it was.
+ */
+export async function openSqliteDatabase(location: ImageLocation): Promise<SqliteDatabase> {
+  const runtime = await loadRuntime();
+  const storage: ImageStorage = runtime.storage(location);
+  let image: Uint8Array | undefined;
+  try {
+    image = await storage.load();
+  } catch (error) {
+    console.log('database error: the saved store cannot be read: ' + messageOf(error));
+    return new SqlJsDatabase(new runtime.sqlJs.Database(), runtime.storage({ kind: 'memory' }));
+  }
+  return new SqlJsDatabase(new runtime.sqlJs.Database(image), storage);
+}
+
+/** Runs the task in a later turn of the event loop, without the clamping of nested timers. */
+export function nextTask(task: () => void): void {
+  if (typeof setImmediate === 'function') {
+    setImmediate(task);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(null);
+}
+
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,44 @@
+/** The Node part of the engine: sql.js finds its WebAssembly beside itself; images live in files. */
+import { readFile, rename, writeFile } from 'node:fs/promises';
+import initSqlJs from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
+import { memoryStorage, type ImageStorage, type SqliteRuntime } from './engine';
+import type { ImageLocation } from './index';
+
+let loading: Promise<SqlJsStatic> | undefined;
+
+/** The sql.js module itself, for Node tools that measure the engine without the store around it. */
+export function loadSqlJs(): Promise<SqlJsStatic> {
+  loading ??= initSqlJs();
+  return loading;
+}
+
+function fileStorage(path: string): ImageStorage {
+  return {
+    async load() {
+      try {
+        return new Uint8Array(await readFile(path));
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+        throw error;
+      }
+    },
+    async save(image) {
+      // A rename replaces the file at once, so a process killed while writing leaves the old image.
+      const temporary = `${path}.saving`;
+      await writeFile(temporary, image);
+      await rename(temporary, path);
+    },
+  };
+}
+
+export async function nodeRuntime(): Promise<SqliteRuntime> {
+  return {
+    sqlJs: await loadSqlJs(),
+    storage(location: ImageLocation): ImageStorage {
+      if (location.kind === 'memory') return memoryStorage(location.image);
+      if (location.kind === 'file') return fileStorage(location.path);
+      throw new Error('IndexedDB is not available in Node');
+    },
+  };
+}

@@ -1,0 +1,305 @@
+/**
+ * `database`: every operation of the local store. Each returns at once and runs in its own
+ * transaction; reads hand their result to the first callback, writes call their completion as soon
+ * as their statements are queued. A read queued after a write sees it: transactions run strictly in
+ * queue order.
+ */
+import type { NameValuePair } from '../common/helpers';
+import { deliver, type Callback } from './callbacks';
+import type { Transaction } from './runner';
+import {
+  ID_MATCHES,
+  insertSql,
+  isEntityKind,
+  quote,
+  type ColumnOf,
+  type EntityKind,
+  type SqlRow,
+  type SqlValue,
+  type StoredRow,
+  type TableName,
+} from './schema';
+import { queueTransaction } from './store';
+import { toStoredValue, updateData } from './updateData';
+
+export type { EntityKind, StoredRow } from './schema';
+
+export interface ConfigurationItem {
+  name: string;
+  value: SqlValue;
+}
+
+export interface StoredPair {
+  name: string;
+  value: SqlValue;
+}
+
+/** The unread counts of the main menu; the key for special offers is `specialsOffers`. */
+export interface MainMenuCounters {
+  activities: number;
+  newsMessages: number;
+  notifications: number;
+  specialsOffers: number;
+  infoBlocks: number;
+}
+
+function log(operation: string): void {
+  console.log('[database] ' + operation);
+}
+
+function read(
+  operation: string,
+  sql: string,
+  params: SqlValue[],
+  onRows: (rows: SqlRow[]) => void,
+) {
+  log(operation);
+  queueTransaction((transaction) => transaction.executeSql(sql, params, onRows));
+}
+
+function write(operation: string, done: Callback<[]>, statements: (tx: Transaction) => void) {
+  log(operation);
+  queueTransaction((transaction) => {
+    statements(transaction);
+    deliver(done);
+  });
+}
+
+function firstRow<T extends TableName>(table: T): string {
+  return `SELECT * FROM ${quote(table)} LIMIT 1`;
+}
+
+function singleRecord<T extends TableName>(
+  operation: string,
+  table: T,
+  onRow: Callback<[StoredRow<T>]>,
+  onNone: Callback<[]>,
+): void {
+  read(operation, firstRow(table), [], (rows) => {
+    if (rows[0]) deliver(onRow, rows[0] as StoredRow<T>);
+    else deliver(onNone);
+  });
+}
+
+/** A page record, or an empty record when none is stored, so a screen simply finds no content. */
+function pageRecord<T extends TableName>(
+  operation: string,
+  table: T,
+  callback: Callback<[Partial<StoredRow<T>>]>,
+): void {
+  read(operation, firstRow(table), [], (rows) => {
+    deliver(callback, (rows[0] ?? {}) as Partial<StoredRow<T>>);
+  });
+}
+
+function list<T extends TableName>(
+  operation: string,
+  table: T,
+  order: ColumnOf<T>,
+  direction: 'ASC' | 'DESC',
+  callback: Callback<[StoredRow<T>[]]>,
+): void {
+  const sql = `SELECT * FROM ${quote(table)} ORDER BY ${quote(order)} ${direction}`;
+  read(operation, sql, [], (rows) => deliver(callback, rows as StoredRow<T>[]));
+}
+
+function details<T extends EntityKind>(
+  operation: string,
+  table: T,
+  id: string | number,
+  callback: Callback<[StoredRow<T> | null]>,
+): void {
+  const sql = `SELECT * FROM ${quote(table)} WHERE ${ID_MATCHES} LIMIT 1`;
+  read(operation, sql, [String(id)], (rows) => {
+    deliver(callback, (rows[0] as StoredRow<T> | undefined) ?? null);
+  });
+}
+
+// Five counts in one statement; the position column keeps them in the order of the record.
+const COUNTERS_SQL = [
+  ['activity', 1],
+  ['newsMessage', 2],
+  ['notification', 3],
+  ['specialOffer', 4],
+  ['infoBlock', 5],
+]
+  .map(
+    ([table, position]) =>
+      `SELECT ${position} AS "position", COUNT(*) AS "count" FROM ${quote(String(table))} WHERE "read" = ?`,
+  )
+  .join(' UNION ALL ')
+  .concat(' ORDER BY "position"');
+
+export const database = {
+  getConfigurationValue(name: string, callback?: (value: SqlValue) => void): void {
+    const sql = 'SELECT "value" FROM "configuration" WHERE "name" = ? LIMIT 1';
+    read('getConfigurationValue', sql, [name], (rows) => deliver(callback, rows[0]?.value ?? null));
+  },
+
+  getConfigurationItems(callback?: (items: ConfigurationItem[]) => void): void {
+    const sql = 'SELECT "name", "value" FROM "configuration" ORDER BY rowid';
+    read('getConfigurationItems', sql, [], (rows) =>
+      deliver(
+        callback,
+        rows.map((row) => ({ name: String(row.name), value: row.value ?? null })),
+      ),
+    );
+  },
+
+  /** Changes existing items only; a name without a row stays absent. */
+  setConfigurationValue(name: string, value: SqlValue, done?: () => void): void {
+    write('setConfigurationValue', done, (transaction) =>
+      transaction.executeSql('UPDATE "configuration" SET "value" = ? WHERE "name" = ?', [
+        value,
+        name,
+      ]),
+    );
+  },
+
+  removeConfigurationValue(name: string, done?: () => void): void {
+    write('removeConfigurationValue', done, (transaction) =>
+      transaction.executeSql('DELETE FROM "configuration" WHERE "name" = ?', [name]),
+    );
+  },
+
+  getLayoutData(onRow?: (row: StoredRow<'appLayout'>) => void, onNone?: () => void): void {
+    singleRecord('getLayoutData', 'appLayout', onRow, onNone);
+  },
+
+  getContactInfo(onRow?: (row: StoredRow<'contactInfo'>) => void, onNone?: () => void): void {
+    singleRecord('getContactInfo', 'contactInfo', onRow, onNone);
+  },
+
+  getSocialShareData(onRow?: (row: StoredRow<'socialShare'>) => void, onNone?: () => void): void {
+    singleRecord('getSocialShareData', 'socialShare', onRow, onNone);
+  },
+
+  /** The price list text, or the empty text when none is stored. */
+  getPriceList(callback?: (text: string) => void): void {
+    read('getPriceList', 'SELECT "data" FROM "priceList" LIMIT 1', [], (rows) => {
+      const data = rows[0]?.data;
+      deliver(callback, data === undefined || data === null ? '' : String(data));
+    });
+  },
+
+  getMoreInfo(callback?: (record: Partial<StoredRow<'moreInfo'>>) => void): void {
+    pageRecord('getMoreInfo', 'moreInfo', callback);
+  },
+
+  getMoreInfo2(callback?: (record: Partial<StoredRow<'moreInfo2'>>) => void): void {
+    pageRecord('getMoreInfo2', 'moreInfo2', callback);
+  },
+
+  getRouteDirections(callback?: (record: Partial<StoredRow<'routeDirections'>>) => void): void {
+    pageRecord('getRouteDirections', 'routeDirections', callback);
+  },
+
+  getActivities(callback?: (rows: StoredRow<'activity'>[]) => void): void {
+    list('getActivities', 'activity', 'from', 'DESC', callback);
+  },
+
+  getNewsMessages(callback?: (rows: StoredRow<'newsMessage'>[]) => void): void {
+    list('getNewsMessages', 'newsMessage', 'date', 'DESC', callback);
+  },
+
+  getNotifications(callback?: (rows: StoredRow<'notification'>[]) => void): void {
+    list('getNotifications', 'notification', 'dateTime', 'DESC', callback);
+  },
+
+  getSpecialOffers(callback?: (rows: StoredRow<'specialOffer'>[]) => void): void {
+    list('getSpecialOffers', 'specialOffer', 'validFrom', 'DESC', callback);
+  },
+
+  getInfoBlocks(callback?: (rows: StoredRow<'infoBlock'>[]) => void): void {
+    list('getInfoBlocks', 'infoBlock', 'created', 'DESC', callback);
+  },
+
+  /** By numeric price, smallest first (the column is REAL, so 9.5 comes before 10). */
+  getCarWashOptions(callback?: (rows: StoredRow<'carWashOption'>[]) => void): void {
+    list('getCarWashOptions', 'carWashOption', 'price', 'ASC', callback);
+  },
+
+  getActivityDetails(id: string | number, callback?: (row: StoredRow<'activity'> | null) => void) {
+    details('getActivityDetails', 'activity', id, callback);
+  },
+
+  getNewsMessageDetails(
+    id: string | number,
+    callback?: (row: StoredRow<'newsMessage'> | null) => void,
+  ): void {
+    details('getNewsMessageDetails', 'newsMessage', id, callback);
+  },
+
+  getNotificationDetails(
+    id: string | number,
+    callback?: (row: StoredRow<'notification'> | null) => void,
+  ): void {
+    details('getNotificationDetails', 'notification', id, callback);
+  },
+
+  getSpecialOfferDetails(
+    id: string | number,
+    callback?: (row: StoredRow<'specialOffer'> | null) => void,
+  ): void {
+    details('getSpecialOfferDetails', 'specialOffer', id, callback);
+  },
+
+  getInfoBlockDetails(
+    id: string | number,
+    callback?: (row: StoredRow<'infoBlock'> | null) => void,
+  ): void {
+    details('getInfoBlockDetails', 'infoBlock', id, callback);
+  },
+
+  getMainMenuCounters(callback?: (counters: MainMenuCounters) => void): void {
+    read('getMainMenuCounters', COUNTERS_SQL, ['0', '0', '0', '0', '0'], (rows) => {
+      const count = (index: number) => Math.trunc(Number(rows[index]?.count ?? 0));
+      deliver(callback, {
+        activities: count(0),
+        newsMessages: count(1),
+        notifications: count(2),
+        specialsOffers: count(3),
+        infoBlocks: count(4),
+      });
+    });
+  },
+
+  /** The type names the table, so it must be one of the five entity kinds; any other writes nothing. */
+  setEntityRead(type: string, id: string | number, done?: () => void): void {
+    write('setEntityRead', done, (transaction) => {
+      if (!isEntityKind(type)) {
+        console.log(`database error: unknown entity type ${JSON.stringify(type)}`);
+        return;
+      }
+      transaction.executeSql(`UPDATE ${quote(type)} SET "read" = ? WHERE ${ID_MATCHES}`, [
+        '1',
+        String(id),
+      ]);
+    });
+  },
+
+  setLastOrderData(pairs: readonly NameValuePair[], done?: () => void): void {
+    write('setLastOrderData', done, (transaction) => {
+      transaction.executeSql('DELETE FROM "orderData"');
+      for (const pair of pairs) {
+        transaction.executeSql(insertSql('orderData', ['name', 'value']), [
+          toStoredValue(pair.name),
+          toStoredValue(pair.value),
+        ]);
+      }
+    });
+  },
+
+  /** The pairs of the last order, in the order they were written. */
+  getLastOrderData(callback?: (pairs: StoredPair[]) => void): void {
+    const sql = 'SELECT "name", "value" FROM "orderData" ORDER BY rowid';
+    read('getLastOrderData', sql, [], (rows) =>
+      deliver(
+        callback,
+        rows.map((row) => ({ name: String(row.name), value: row.value ?? null })),
+      ),
+    );
+  },
+
+  updateData,
+};

@@ -1,0 +1,175 @@
+/**
+ * The transaction runner, after the old web-SQL model: transactions queue and run one at a time, in
+ * queue order, each in its own turn of the event loop. A statement's callback may add statements to
+ * the same transaction; a failing statement rolls the whole transaction back.
+ */
+import {
+  messageOf,
+  nextTask,
+  type SqliteDatabase,
+  type SqlRow,
+  type SqlValue,
+} from '../platform/sqlite';
+
+export interface Transaction {
+  /** Adds a statement; it runs after the statements added before it, its rows go to the callback. */
+  executeSql(sql: string, params?: readonly SqlValue[], onRows?: (rows: SqlRow[]) => void): void;
+}
+
+export type TransactionWork = (transaction: Transaction) => void;
+
+/** Replaces the usual "database error: " line when the transaction fails. */
+export type FailureHandler = (message: string) => void;
+
+interface Queued {
+  work: TransactionWork;
+  onFailure: FailureHandler;
+}
+
+interface Statement {
+  sql: string;
+  params: readonly SqlValue[];
+  onRows: ((rows: SqlRow[]) => void) | undefined;
+}
+
+const logFailure: FailureHandler = (message) => console.log('database error: ' + message);
+
+const READ = /^\s*SELECT\b/i;
+
+export class TransactionRunner {
+  private readonly queue: Queued[] = [];
+  private database: SqliteDatabase | undefined;
+  private opening: Promise<SqliteDatabase> | undefined;
+  private busy = false;
+  private halted = false;
+  /** A committed transaction wrote something that the lasting image does not hold yet. */
+  private unsaved = false;
+  private saving: Promise<void> = Promise.resolve();
+  private idleWaiters: Array<() => void> = [];
+
+  constructor(private readonly open: () => Promise<SqliteDatabase>) {}
+
+  transaction(work: TransactionWork, onFailure: FailureHandler = logFailure): void {
+    if (this.halted) return;
+    this.queue.push({ work, onFailure });
+    if (!this.busy) {
+      this.busy = true;
+      nextTask(() => void this.runNext());
+    }
+  }
+
+  /** Transactions queued and not yet run. */
+  get pending(): number {
+    return this.queue.length;
+  }
+
+  /** Resolves once the queue has run empty and the image saved then has been written. */
+  whenIdle(): Promise<void> {
+    if (!this.busy) return this.saving;
+    return new Promise<void>((resolve) => this.idleWaiters.push(resolve)).then(() => this.saving);
+  }
+
+  /** Saves now if the queue is empty, else as soon as it runs empty (the app is going away). */
+  saveWhenIdle(): void {
+    if (!this.busy && this.database) this.save(this.database);
+  }
+
+  /** The database as the last committed transaction left it; opens the store if it is not yet. */
+  async committedImage(): Promise<Uint8Array> {
+    await this.whenIdle();
+    return (await this.connection()).exportImage();
+  }
+
+  /** Stops at once, as if the app were killed: nothing more runs and nothing more is saved. */
+  halt(): void {
+    this.halted = true;
+    this.queue.length = 0;
+    this.database?.close();
+    this.database = undefined;
+  }
+
+  private connection(): Promise<SqliteDatabase> {
+    if (this.database) return Promise.resolve(this.database);
+    this.opening ??= this.open().then((database) => {
+      if (this.halted) database.close();
+      else this.database = database;
+      return database;
+    });
+    return this.opening;
+  }
+
+  private async runNext(): Promise<void> {
+    let database: SqliteDatabase;
+    try {
+      database = await this.connection();
+    } catch (error) {
+      // Without an engine nothing can run; the next transaction tries to open it again.
+      console.log('database error: ' + messageOf(error));
+      this.opening = undefined;
+      this.queue.length = 0;
+      this.settle();
+      return;
+    }
+    if (this.halted) return;
+    const next = this.queue.shift();
+    if (next) this.run(database, next);
+    if (this.halted) return;
+    if (this.queue.length > 0) {
+      nextTask(() => void this.runNext());
+      return;
+    }
+    // The queue has run empty: only now is the image a state that no queued update is half-way in.
+    this.save(database);
+    this.settle();
+  }
+
+  private settle(): void {
+    this.busy = false;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  private run(database: SqliteDatabase, queued: Queued): void {
+    const statements: Statement[] = [];
+    const transaction: Transaction = {
+      executeSql(sql, params = [], onRows) {
+        statements.push({ sql, params, onRows });
+      },
+    };
+    let writes = false;
+    try {
+      database.run('BEGIN');
+      queued.work(transaction);
+      // Statements added by callbacks land at the end of the list and run in this same loop.
+      for (let index = 0; index < statements.length; index++) {
+        const statement = statements[index] as Statement;
+        const rows = database.run(statement.sql, statement.params);
+        if (!READ.test(statement.sql)) writes = true;
+        statement.onRows?.(rows);
+      }
+      database.run('COMMIT');
+    } catch (error) {
+      try {
+        database.run('ROLLBACK');
+      } catch {
+        // Some failures end the transaction themselves; there is nothing left to roll back.
+      }
+      queued.onFailure(messageOf(error));
+      return;
+    }
+    if (writes) this.unsaved = true;
+  }
+
+  private save(database: SqliteDatabase): void {
+    if (!this.unsaved || this.halted) return;
+    this.unsaved = false;
+    const image = database.exportImage();
+    this.saving = this.saving.then(() =>
+      database.writeImage(image).catch((error: unknown) => {
+        console.log('database error: the store could not be saved: ' + messageOf(error));
+        this.unsaved = true;
+      }),
+    );
+  }
+}

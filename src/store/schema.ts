@@ -1,0 +1,223 @@
+/**
+ * The store's tables at schema version 6, declared once. Set-up, migrations, updateData and the test
+ * fixtures all build their statements from this declaration, so a table or column name in SQL text
+ * always comes from here and never from outside input.
+ */
+import type { SqlRow, SqlValue } from '../platform/sqlite';
+
+export const tableColumns = {
+  configuration: ['name', 'value'],
+  newsMessage: [
+    'id',
+    'read',
+    'title',
+    'message',
+    'messageShort',
+    'date',
+    'thumbnailUrl',
+    'photoUrl',
+  ],
+  activity: [
+    'id',
+    'read',
+    'title',
+    'shortDescription',
+    'longDescription',
+    'from',
+    'until',
+    'allDay',
+    'thumbnailUrl',
+    'photoUrl',
+  ],
+  notification: [
+    'id',
+    'read',
+    'title',
+    'message',
+    'messageShort',
+    'dateTime',
+    'thumbnailUrl',
+    'photoUrl',
+  ],
+  specialOffer: [
+    'id',
+    'read',
+    'title',
+    'message',
+    'validFrom',
+    'validUntil',
+    'price',
+    'shopLink',
+    'thumbnailUrl',
+    'photoUrl',
+  ],
+  infoBlock: [
+    'id',
+    'read',
+    'title',
+    'message',
+    'messageShort',
+    'created',
+    'thumbnailUrl',
+    'photoUrl',
+  ],
+  contactInfo: [
+    'name',
+    'about',
+    'address',
+    'postalCode',
+    'town',
+    'country',
+    'phoneNumber1',
+    'phoneNumber2',
+    'phoneNumber3',
+    'emailAddress',
+    'website',
+    'facebook',
+    'twitter',
+  ],
+  appLayout: [
+    'appType',
+    'contactEnabled',
+    'newsMessagesEnabled',
+    'activitiesEnabled',
+    'notificationsEnabled',
+    'specialOffersEnabled',
+    'infoBlocksEnabled',
+    'priceListEnabled',
+    'moreInfoEnabled',
+    'moreInfo2Enabled',
+    'routeDirectionsEnabled',
+    'contactAltText',
+    'newsMessagesAltText',
+    'activitiesAltText',
+    'notificationsAltText',
+    'specialOffersAltText',
+    'infoBlocksAltText',
+    'priceListAltText',
+    'moreInfoAltText',
+    'moreInfo2AltText',
+    'routeDirectionsAltText',
+    'headerForegroundColor',
+    'headerBackgroundColor',
+    'bodyBackgroundColor',
+    'menuItemForegroundColor',
+    'menuItemIconColor',
+    'menuItemBackgroundColor',
+    'menuItemHeaderForegroundColor',
+    'menuItemUnreadForegroundColor',
+    'menuItemUnreadBackgroundColor',
+    'newsMessagesIcon',
+    'activitiesIcon',
+    'notificationsIcon',
+    'specialOffersIcon',
+    'infoBlocksIcon',
+    'priceListIcon',
+    'moreInfoIcon',
+    'moreInfo2Icon',
+    'routeDirectionsIcon',
+    'contactIcon',
+  ],
+  orderData: ['name', 'value'],
+  priceList: ['data'],
+  moreInfo: ['content', 'photoUrl'],
+  moreInfo2: ['content', 'photoUrl'],
+  routeDirections: ['content', 'photoMapUrl', 'photoOtherUrl'],
+  carWashOption: ['name', 'code', 'price', 'description'],
+  socialShare: [
+    'facebookText',
+    'facebookUrl',
+    'facebookImgUrl',
+    'twitterText',
+    'twitterUrl',
+    'twitterImgUrl',
+    'whatsappText',
+    'whatsappUrl',
+    'whatsappImgUrl',
+  ],
+} as const satisfies Record<string, readonly string[]>;
+
+export type TableName = keyof typeof tableColumns;
+export type ColumnOf<T extends TableName> = (typeof tableColumns)[T][number];
+
+/** A row as the store hands it out: every column of the table, NULL where nothing was stored. */
+export type StoredRow<T extends TableName> = { [C in ColumnOf<T>]: SqlValue };
+
+/** Columns carry no declared type, except the price of a car-wash option. */
+const declaredTypes: { [T in TableName]?: { [C in ColumnOf<T>]?: 'REAL' } } = {
+  carWashOption: { price: 'REAL' },
+};
+
+/** The content entities; each kind is also the name of its table. */
+export const entityKinds = [
+  'activity',
+  'newsMessage',
+  'notification',
+  'specialOffer',
+  'infoBlock',
+] as const;
+export type EntityKind = (typeof entityKinds)[number];
+
+/** The order in which set-up creates and empties the tables of a fresh store. */
+export const setUpTables: readonly TableName[] = [
+  'newsMessage',
+  'activity',
+  'notification',
+  'specialOffer',
+  'infoBlock',
+  'contactInfo',
+  'appLayout',
+  'orderData',
+  'priceList',
+  'moreInfo',
+  'moreInfo2',
+  'routeDirections',
+  'carWashOption',
+  'socialShare',
+];
+
+export function isTableName(value: unknown): value is TableName {
+  return typeof value === 'string' && Object.hasOwn(tableColumns, value);
+}
+
+export function isEntityKind(value: unknown): value is EntityKind {
+  return (entityKinds as readonly unknown[]).includes(value);
+}
+
+/** Identifiers are always quoted: `from` of `activity` is an SQL keyword. */
+export function quote(identifier: string): string {
+  return `"${identifier.replaceAll('"', '""')}"`;
+}
+
+function columnDefinition(table: TableName, column: string, type?: string): string {
+  const declared = type ?? (declaredTypes[table] as Record<string, string> | undefined)?.[column];
+  return declared ? `${quote(column)} ${declared}` : quote(column);
+}
+
+export function createTableSql(
+  table: TableName,
+  columns: readonly string[] = tableColumns[table],
+): string {
+  const definitions = columns.map((column) => columnDefinition(table, column));
+  return `CREATE TABLE IF NOT EXISTS ${quote(table)} (${definitions.join(', ')})`;
+}
+
+/** Columns that a migration adds are declared TEXT. */
+export function addColumnSql(table: TableName, column: string): string {
+  return `ALTER TABLE ${quote(table)} ADD COLUMN ${columnDefinition(table, column, 'TEXT')}`;
+}
+
+export function insertSql(table: TableName, columns: readonly string[]): string {
+  const names = columns.map(quote).join(', ');
+  const marks = columns.map(() => '?').join(', ');
+  return `INSERT INTO ${quote(table)} (${names}) VALUES (${marks})`;
+}
+
+export function deleteAllSql(table: TableName): string {
+  return `DELETE FROM ${quote(table)}`;
+}
+
+/** Ids are compared as text: a screen reads them from its address, the server may send numbers. */
+export const ID_MATCHES = 'CAST("id" AS TEXT) = ?';
+
+export type { SqlRow, SqlValue };

@@ -1,0 +1,41 @@
+/** The set-up of the store on the first operation of a run: a store without items counts as fresh. */
+import { configuration } from '../common/context';
+import type { TransactionWork } from './runner';
+import { createTableSql, deleteAllSql, insertSql, setUpTables, type SqlValue } from './schema';
+
+/** The build's version, stored as a number when it is one. */
+function storedAppVersion(): SqlValue {
+  const version = Number(configuration.appVersion);
+  return Number.isFinite(version) ? version : configuration.appVersion;
+}
+
+/** The items of a fresh store, in the order they are written. */
+export function freshItems(): Array<[string, SqlValue]> {
+  return [
+    ['appVersion', storedAppVersion()],
+    ['databaseVersion', '6'],
+    ['lastUpdate', '0'],
+    ['registered', 'false'],
+    ['deviceIdentifier', null],
+    ['userRegistered', 'false'],
+    ['firstName', null],
+    ['lastName', null],
+    ['emailAddress', null],
+    ['upgradeUrl', null],
+  ];
+}
+
+/** A store whose configuration holds a row is left alone; any other gets the defaults and empty tables. */
+export const setUpStore: TransactionWork = (transaction) => {
+  transaction.executeSql(createTableSql('configuration'));
+  transaction.executeSql('SELECT * FROM "configuration" LIMIT 1', [], (rows) => {
+    if (rows.length > 0) return;
+    for (const item of freshItems()) {
+      transaction.executeSql(insertSql('configuration', ['name', 'value']), item);
+    }
+    for (const table of setUpTables) {
+      transaction.executeSql(createTableSql(table));
+      transaction.executeSql(deleteAllSql(table));
+    }
+  });
+};

@@ -1,0 +1,81 @@
+/**
+ * The one store of a run: opened on the first operation, which first queues the set-up and the
+ * migration, so every operation of the run sees a prepared store.
+ */
+import { deviceContext } from '../common/context';
+import { platform } from '../platform';
+import { defaultLocation, openSqliteDatabase, type ImageLocation } from '../platform/sqlite';
+import { migrateStore } from './migrations';
+import { TransactionRunner, type FailureHandler, type TransactionWork } from './runner';
+import { setUpStore } from './setup';
+
+export const STORE_NAME = 'brookvane';
+
+interface OpenStore {
+  runner: TransactionRunner;
+  prepared: boolean;
+}
+
+function openStore(location?: ImageLocation): OpenStore {
+  // The version label is recorded beside the saved image; the schema version is `databaseVersion`.
+  const place = () => location ?? defaultLocation(STORE_NAME, deviceContext.DatabaseVersion);
+  return { runner: new TransactionRunner(() => openSqliteDatabase(place())), prepared: false };
+}
+
+let current = openStore();
+
+function prepare(runner: TransactionRunner): { setUpFailed: () => boolean } {
+  let failed = false;
+  runner.transaction(setUpStore, (message) => {
+    failed = true;
+    console.log('error setting up database: ' + message);
+  });
+  runner.transaction(migrateStore(), (message) => {
+    console.log('error updating database: ' + message);
+  });
+  return { setUpFailed: () => failed };
+}
+
+/** Queues one transaction, behind the set-up and migration on the first operation of a run. */
+export function queueTransaction(work: TransactionWork, onFailure?: FailureHandler): void {
+  const { runner } = current;
+  if (current.prepared) {
+    runner.transaction(work, onFailure);
+    return;
+  }
+  current.prepared = true;
+  const setUp = prepare(runner);
+  // When set-up fails the first operation never runs; later ones run against what the store holds.
+  runner.transaction((transaction) => {
+    if (!setUp.setUpFailed()) work(transaction);
+  }, onFailure);
+}
+
+/** The runner of the store in use, for saving at a pause and for Node tools and tests. */
+export function currentRunner(): TransactionRunner {
+  return current.runner;
+}
+
+/** The image of the prepared store as the last committed transaction left it. */
+export function committedImage(): Promise<Uint8Array> {
+  // A store never used in this run is prepared first, as the first operation would.
+  queueTransaction(() => undefined);
+  return current.runner.committedImage();
+}
+
+/** Starts over on another lasting place; the store in use finishes its queue first. */
+export async function restartStore(location?: ImageLocation): Promise<void> {
+  const previous = current.runner;
+  current = openStore(location);
+  await previous.whenIdle();
+  previous.halt();
+}
+
+/** Stops the store in use at once, as a killed app would, and starts a new one on the given place. */
+export function abandonStore(location?: ImageLocation): void {
+  current.runner.halt();
+  current = openStore(location);
+}
+
+// Going to the background saves as soon as the queue is empty.
+platform.lifecycle.onPause(() => current.runner.saveWhenIdle());

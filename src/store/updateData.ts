@@ -1,0 +1,337 @@
+/**
+ * Writing an update reply into the store: the reply's groups are collected first, then each group
+ * is written in a transaction of its own, in a fixed order, so one bad group fails alone.
+ */
+import { helpers, type NameValuePair } from '../common/helpers';
+import { deliver } from './callbacks';
+import type { TransactionWork } from './runner';
+import {
+  deleteAllSql,
+  ID_MATCHES,
+  insertSql,
+  quote,
+  tableColumns,
+  type ColumnOf,
+  type EntityKind,
+  type SqlValue,
+  type TableName,
+} from './schema';
+import { queueTransaction } from './store';
+
+/** How a reply value becomes a stored value. A member that a record lacks is stored as NULL. */
+export function toStoredValue(value: unknown): SqlValue {
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (value === null || value === undefined) return null;
+  return JSON.stringify(value) ?? null;
+}
+
+/** Ids are kept as text: screens carry them in their address, and lookups compare them as text. */
+function idText(value: unknown): SqlValue {
+  const stored = toStoredValue(value);
+  return stored === null ? null : String(stored);
+}
+
+type RecordObject = Record<string, unknown>;
+
+function isRecord(value: unknown): value is RecordObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function asRecord(value: unknown, label: string): RecordObject {
+  if (!isRecord(value)) throw new Error(`${label} is not an object`);
+  return value;
+}
+
+function asPairList(value: unknown, label: string): NameValuePair[] {
+  if (!Array.isArray(value)) throw new Error(`${label} is not a list`);
+  value.forEach((pair, index) => {
+    if (!isRecord(pair)) throw new Error(`${label}: entry ${index} is not a name-value pair`);
+  });
+  return value as NameValuePair[];
+}
+
+function parseJsonText(value: unknown, label: string): unknown {
+  if (typeof value !== 'string') throw new Error(`${label} is not JSON text`);
+  try {
+    return JSON.parse(value);
+  } catch (error) {
+    throw new Error(`${label} is not valid JSON (${(error as Error).message})`, { cause: error });
+  }
+}
+
+const TEXT_GROUPS = ['lastUpdate', 'javascriptPatch', 'priceList'] as const;
+const JSON_GROUPS = [
+  'contactInfo',
+  'appLayout',
+  'activities',
+  'deletedActivities',
+  'newsMessages',
+  'deletedNewsMessages',
+  'notifications',
+  'deletedNotifications',
+  'specialOffers',
+  'deletedSpecialOffers',
+  'infoBlocks',
+  'deletedInfoBlocks',
+  'moreInfo',
+  'moreInfo2',
+  'routeDirections',
+  'parkingFormFields',
+  'socialShare',
+] as const;
+
+type GroupName = (typeof TEXT_GROUPS)[number] | (typeof JSON_GROUPS)[number];
+type Collected = Map<GroupName, unknown>;
+
+const GROUP_NAMES = new Set<string>([...TEXT_GROUPS, ...JSON_GROUPS]);
+const JSON_GROUP_NAMES = new Set<string>(JSON_GROUPS);
+
+/**
+ * Step one: the last pair of each name wins; JSON groups are parsed at their top level only.
+ * Nothing is queued when the reply cannot be read: that is the caller's failure.
+ */
+function collect(reply: unknown): Collected {
+  const pairs = isRecord(reply) ? reply.nameValuePairs : undefined;
+  if (!Array.isArray(pairs)) throw new Error('the reply holds no list of name-value pairs');
+  const collected: Collected = new Map();
+  for (const pair of pairs) {
+    if (isRecord(pair) && typeof pair.name === 'string' && GROUP_NAMES.has(pair.name)) {
+      collected.set(pair.name as GroupName, pair.value);
+    }
+  }
+  for (const [name, value] of collected) {
+    if (JSON_GROUP_NAMES.has(name)) collected.set(name, parseJsonText(value, name));
+  }
+  return collected;
+}
+
+/** Record members and the columns they fill; `read` is always written as "0". */
+const recordMembers: { [K in EntityKind]: ReadonlyArray<[ColumnOf<K>, string]> } = {
+  activity: [
+    ['id', 'id'],
+    ['title', 'title'],
+    ['shortDescription', 'shortDescription'],
+    ['longDescription', 'longDescription'],
+    ['from', 'from'],
+    ['until', 'until'],
+    ['allDay', 'allDay'],
+    ['thumbnailUrl', 'photoThumbnailUrl'],
+    ['photoUrl', 'photoUrl'],
+  ],
+  newsMessage: [
+    ['id', 'id'],
+    ['title', 'title'],
+    ['message', 'message'],
+    ['messageShort', 'messageShort'],
+    ['date', 'date'],
+    ['thumbnailUrl', 'photoThumbnailUrl'],
+    ['photoUrl', 'photoUrl'],
+  ],
+  notification: [
+    ['id', 'id'],
+    ['title', 'title'],
+    ['message', 'message'],
+    ['messageShort', 'messageShort'],
+    ['dateTime', 'dateTime'],
+    ['thumbnailUrl', 'photoThumbnailUrl'],
+    ['photoUrl', 'photoUrl'],
+  ],
+  specialOffer: [
+    ['id', 'id'],
+    ['title', 'title'],
+    ['message', 'details'],
+    ['validFrom', 'validFrom'],
+    ['validUntil', 'validUntil'],
+    ['price', 'price'],
+    ['shopLink', 'url'],
+    ['thumbnailUrl', 'photoThumbnailUrl'],
+    ['photoUrl', 'photoUrl'],
+  ],
+  infoBlock: [
+    ['id', 'id'],
+    ['title', 'title'],
+    ['message', 'message'],
+    ['messageShort', 'messageShort'],
+    ['created', 'created'],
+    ['thumbnailUrl', 'photoThumbnailUrl'],
+    ['photoUrl', 'photoUrl'],
+  ],
+};
+
+/** Each content group with its removal list, in the order they are written. */
+const entityGroups: ReadonlyArray<[GroupName, GroupName, EntityKind]> = [
+  ['activities', 'deletedActivities', 'activity'],
+  ['newsMessages', 'deletedNewsMessages', 'newsMessage'],
+  ['notifications', 'deletedNotifications', 'notification'],
+  ['specialOffers', 'deletedSpecialOffers', 'specialOffer'],
+  ['infoBlocks', 'deletedInfoBlocks', 'infoBlock'],
+];
+
+/** An entity sent again replaces the stored one, and so shows as unread again. */
+function addEntities(group: GroupName, table: EntityKind, value: unknown): TransactionWork {
+  return (transaction) => {
+    const members = recordMembers[table];
+    const insert = insertSql(table, ['read', ...members.map(([column]) => column)]);
+    const remove = `DELETE FROM ${quote(table)} WHERE ${ID_MATCHES}`;
+    asPairList(value, group).forEach((pair, index) => {
+      const record = asRecord(parseJsonText(pair.value, `${group} record ${index}`), group);
+      const values = members.map(([column, member]) =>
+        column === 'id' ? idText(record[member]) : toStoredValue(record[member]),
+      );
+      transaction.executeSql(remove, [idText(record.id)]);
+      transaction.executeSql(insert, ['0', ...values]);
+    });
+  };
+}
+
+function removeEntities(group: GroupName, table: EntityKind, value: unknown): TransactionWork {
+  return (transaction) => {
+    const remove = `DELETE FROM ${quote(table)} WHERE ${ID_MATCHES}`;
+    for (const pair of asPairList(value, group)) {
+      transaction.executeSql(remove, [idText(pair.value)]);
+    }
+  };
+}
+
+/** A single-record table is replaced whole; each column comes from the member of its name. */
+function replaceRecord(group: GroupName, table: TableName, value: unknown): TransactionWork {
+  return (transaction) => {
+    const record = asRecord(value, group);
+    const columns = tableColumns[table];
+    transaction.executeSql(deleteAllSql(table));
+    transaction.executeSql(
+      insertSql(table, columns),
+      columns.map((column) => toStoredValue(record[column])),
+    );
+  };
+}
+
+function setItem(transaction: Parameters<TransactionWork>[0], name: string, value: SqlValue) {
+  transaction.executeSql('DELETE FROM "configuration" WHERE "name" = ?', [name]);
+  transaction.executeSql(insertSql('configuration', ['name', 'value']), [name, value]);
+}
+
+/** A reply without a stamp stores "0", so the next update asks for everything again. */
+function writeLastUpdate(value: unknown): TransactionWork {
+  return (transaction) =>
+    transaction.executeSql('UPDATE "configuration" SET "value" = ? WHERE "name" = ?', [
+      toStoredValue(value),
+      'lastUpdate',
+    ]);
+}
+
+/** The script patch arrives in standard Base64; each decoded byte becomes one character. */
+function writeScriptPatch(value: unknown): TransactionWork {
+  return (transaction) => {
+    if (typeof value !== 'string') throw new Error('javascriptPatch is not text');
+    let script: string;
+    try {
+      script = atob(value);
+    } catch (error) {
+      throw new Error(`javascriptPatch is not valid Base64 (${(error as Error).message})`, {
+        cause: error,
+      });
+    }
+    setItem(transaction, 'javascriptPatch', script);
+  };
+}
+
+function writePriceList(value: unknown): TransactionWork {
+  return (transaction) => {
+    transaction.executeSql(deleteAllSql('priceList'));
+    transaction.executeSql(insertSql('priceList', ['data']), [toStoredValue(value)]);
+  };
+}
+
+/** Reservation settings, each stored with its default when the list lacks it. */
+const reservationSettings: ReadonlyArray<[string, string]> = [
+  ['flightNumberOutboundVisible', 'false'],
+  ['numberOfPersonsVisible', 'false'],
+  ['remarksVisible', 'false'],
+  ['valetChoiceEnabled', 'false'],
+  ['indoorChoiceEnabled', 'false'],
+  ['chargeElectricChoiceEnabled', 'false'],
+  ['keepKeyChoiceEnabled', 'false'],
+  ['pickMeUpTitle', ''],
+  ['pickMeUpDescription', ''],
+  ['couponCodeVisible', 'false'],
+];
+
+function writeParkingFormFields(value: unknown): TransactionWork[] {
+  const settings = reservationSettings.map(
+    ([name, defaultValue]): TransactionWork =>
+      (transaction) => {
+        const fields = asPairList(value, 'parkingFormFields');
+        const found = helpers.findFirstNVPValue(fields, (pair) => pair.name === name, defaultValue);
+        setItem(transaction, name, toStoredValue(found));
+      },
+  );
+  const carWashOptions: TransactionWork = (transaction) => {
+    const fields = asPairList(value, 'parkingFormFields');
+    transaction.executeSql(deleteAllSql('carWashOption'));
+    const found = helpers.findFirst(fields, (pair) => pair.name === 'carWashOptions');
+    if (!found) return;
+    const options = asPairList(
+      parseJsonText(found.value.value, 'carWashOptions'),
+      'carWashOptions',
+    );
+    const columns = tableColumns.carWashOption;
+    options.forEach((pair, index) => {
+      const label = `carWashOptions option ${index}`;
+      const option = asRecord(parseJsonText(pair.value, label), label);
+      transaction.executeSql(
+        insertSql('carWashOption', columns),
+        columns.map((column) => toStoredValue(option[column])),
+      );
+    });
+  };
+  return [...settings, carWashOptions];
+}
+
+/** The groups after the stamp, in the order they are written; adds come before removals. */
+const groupWriters: ReadonlyArray<[GroupName, (value: unknown) => TransactionWork[]]> = [
+  ['contactInfo', (value) => [replaceRecord('contactInfo', 'contactInfo', value)]],
+  ['appLayout', (value) => [replaceRecord('appLayout', 'appLayout', value)]],
+  ['javascriptPatch', (value) => [writeScriptPatch(value)]],
+  ...entityGroups.flatMap(
+    ([added, removed, table]): Array<[GroupName, (value: unknown) => TransactionWork[]]> => [
+      [added, (value) => [addEntities(added, table, value)]],
+      [removed, (value) => [removeEntities(removed, table, value)]],
+    ],
+  ),
+  ['priceList', (value) => [writePriceList(value)]],
+  ['moreInfo', (value) => [replaceRecord('moreInfo', 'moreInfo', value)]],
+  ['moreInfo2', (value) => [replaceRecord('moreInfo2', 'moreInfo2', value)]],
+  ['routeDirections', (value) => [replaceRecord('routeDirections', 'routeDirections', value)]],
+  ['parkingFormFields', writeParkingFormFields],
+  ['socialShare', (value) => [replaceRecord('socialShare', 'socialShare', value)]],
+];
+
+/**
+ * Writes an update reply. The completion is called once every transaction is queued, before any has
+ * run; reads queued after it see the whole update.
+ *
+ * The store's rule for a reply it cannot read: when a top-level value that should be JSON does not
+ * parse (or the reply has no list of pairs), nothing at all is written, not even the stamp, and the
+ * failure callback is called instead of the completion, so that the caller hears back and its update
+ * cycle does not wait forever.
+ */
+export function updateData(reply: unknown, done?: () => void, failure?: () => void): void {
+  console.log('[database] updateData');
+  let collected: Collected;
+  try {
+    collected = collect(reply);
+  } catch (error) {
+    console.log('[database] updateData: nothing written, ' + (error as Error).message);
+    deliver(failure);
+    return;
+  }
+  // The stamp goes first and alone, so it advances even when a later group fails.
+  queueTransaction(writeLastUpdate(collected.get('lastUpdate') ?? '0'));
+  for (const [name, writers] of groupWriters) {
+    if (!collected.has(name)) continue;
+    for (const work of writers(collected.get(name))) queueTransaction(work);
+  }
+  deliver(done);
+}
