@@ -1,0 +1,74 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { database, type StoredRow } from './database';
+import { pendingTransactions, resetStore, simulateKill, storeIdle, useStoreFile } from './testing';
+
+let folder: string;
+let file: string;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  folder = mkdtempSync(join(tmpdir(), 'store-'));
+  file = join(folder, 'brookvane.sqlite');
+});
+
+afterEach(async () => {
+  await resetStore();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const news = (id: string) =>
+  JSON.stringify([{ name: id, value: JSON.stringify({ id, title: `news ${id}` }) }]);
+
+/** An update of every group, about thirty transactions queued back to back. */
+function update(stamp: string, id: string) {
+  const pairs = [
+    ['lastUpdate', stamp],
+    ['contactInfo', JSON.stringify({ name: `contact ${id}` })],
+    ['newsMessages', news(id)],
+    ['activities', news(id)],
+    ['priceList', `prices ${id}`],
+    ['parkingFormFields', JSON.stringify([{ name: 'pickMeUpTitle', value: id }])],
+    ['socialShare', JSON.stringify({ facebookText: id })],
+  ];
+  return { nameValuePairs: pairs.map(([name, value]) => ({ name, value })) };
+}
+
+function state(): Promise<unknown[]> {
+  const read = <T>(operation: (callback: (value: T) => void) => void) => new Promise<T>(operation);
+  return Promise.all([
+    read((callback) => database.getConfigurationValue('lastUpdate', callback)),
+    read<StoredRow<'newsMessage'>[]>((callback) => database.getNewsMessages(callback)).then(
+      (rows) => rows.map((row) => row.id),
+    ),
+    read((callback) => database.getPriceList(callback)),
+    read((callback) => database.getConfigurationValue('pickMeUpTitle', callback)),
+  ]);
+}
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+it('reopens from its file with what was written', async () => {
+  await useStoreFile(file);
+  database.updateData(update('100', 'a'));
+  await storeIdle();
+  await useStoreFile(file);
+  expect(await state()).toEqual(['100', ['a'], 'prices a', 'a']);
+});
+
+it('a kill in the middle of an update leaves the saved store as it was before that update', async () => {
+  await useStoreFile(file);
+  database.updateData(update('100', 'a'));
+  await storeIdle();
+
+  database.updateData(update('200', 'b'));
+  const queued = pendingTransactions();
+  while (pendingTransactions() > queued - 5) await nextTurn();
+  expect(pendingTransactions()).toBeGreaterThan(0);
+  simulateKill();
+
+  await useStoreFile(file);
+  expect(await state()).toEqual(['100', ['a'], 'prices a', 'a']);
+});

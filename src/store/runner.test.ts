@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openSqliteDatabase, type SqliteDatabase, type SqlRow } from '../platform/sqlite';
+import { TransactionRunner } from './runner';
+
+/** A runner on a real memory database whose saves are recorded. */
+async function recordingRunner() {
+  const engine = await openSqliteDatabase({ kind: 'memory' });
+  engine.run('CREATE TABLE "t" ("v")');
+  const saved: Uint8Array[] = [];
+  const recorded: SqliteDatabase = {
+    run: (sql, params) => engine.run(sql, params),
+    exportImage: () => engine.exportImage(),
+    writeImage: async (image) => void saved.push(image),
+    close: () => engine.close(),
+  };
+  const runner = new TransactionRunner(() => Promise.resolve(recorded));
+  const rows = () =>
+    new Promise<SqlRow[]>((resolve) =>
+      runner.transaction((tx) => tx.executeSql('SELECT "v" FROM "t" ORDER BY rowid', [], resolve)),
+    );
+  const savedValues = async (image: Uint8Array) => {
+    const copy = await openSqliteDatabase({ kind: 'memory', image });
+    const values = copy.run('SELECT "v" FROM "t" ORDER BY rowid').map((row) => row.v);
+    copy.close();
+    return values;
+  };
+  return { runner, rows, saved, savedValues };
+}
+
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('transactions', () => {
+  it('statements added from a callback join the transaction and run after those before them', async () => {
+    const { runner, rows } = await recordingRunner();
+    runner.transaction((tx) => {
+      tx.executeSql('INSERT INTO "t" VALUES (?)', ['a']);
+      tx.executeSql('SELECT COUNT(*) AS n FROM "t"', [], ([row]) => {
+        tx.executeSql('INSERT INTO "t" VALUES (?)', [`c after ${String(row?.n)}`]);
+      });
+      tx.executeSql('INSERT INTO "t" VALUES (?)', ['b']);
+    });
+    expect((await rows()).map((row) => row.v)).toEqual(['a', 'b', 'c after 1']);
+  });
+
+  it('a failing statement, also one added from a callback, rolls the whole transaction back', async () => {
+    const { runner, rows } = await recordingRunner();
+    const afterFailure = vi.fn();
+    runner.transaction((tx) => {
+      tx.executeSql('INSERT INTO "t" VALUES (?)', ['lost']);
+      tx.executeSql('SELECT 1', [], () => {
+        tx.executeSql('INSERT INTO "missing" VALUES (?)', ['x']);
+        tx.executeSql('SELECT 2', [], afterFailure);
+      });
+    });
+    expect(await rows()).toEqual([]);
+    expect(afterFailure).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('database error: no such table: missing');
+  });
+
+  it('runs transactions in queue order; one queued from a callback goes behind the others', async () => {
+    const { runner, rows } = await recordingRunner();
+    const write = (v: string) => (tx: Parameters<Parameters<typeof runner.transaction>[0]>[0]) =>
+      tx.executeSql('INSERT INTO "t" VALUES (?)', [v]);
+    runner.transaction((tx) => {
+      write('1')(tx);
+      runner.transaction(write('4'));
+    });
+    runner.transaction(write('2'));
+    runner.transaction(write('3'));
+    await runner.whenIdle();
+    expect((await rows()).map((row) => row.v)).toEqual(['1', '2', '3', '4']);
+  });
+});
+
+describe('saving the image', () => {
+  it('saves once the queue has run empty, with every transaction queued before in it', async () => {
+    const { runner, saved, savedValues } = await recordingRunner();
+    for (let index = 0; index < 30; index++) {
+      runner.transaction((tx) => tx.executeSql('INSERT INTO "t" VALUES (?)', [index]));
+    }
+    await runner.whenIdle();
+    expect(saved).toHaveLength(1);
+    expect(await savedValues(saved[0] as Uint8Array)).toHaveLength(30);
+  });
+
+  it('saves nothing after reads or a transaction that rolled back', async () => {
+    const { runner, saved } = await recordingRunner();
+    runner.transaction((tx) => tx.executeSql('SELECT * FROM "t"'));
+    runner.transaction((tx) => {
+      tx.executeSql('INSERT INTO "t" VALUES (1)');
+      tx.executeSql('INSERT INTO "missing" VALUES (1)');
+    });
+    await runner.whenIdle();
+    expect(saved).toHaveLength(0);
+  });
+});
