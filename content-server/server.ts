@@ -565,6 +565,11 @@ export async function startContentServer(
     if (!real && target === resolve(root, 'index.html')) {
       throw new HttpError(404, `not found: ${path} (the app is not built: run npm start)`);
     }
+    if (!real && path === '/favicon.ico') {
+      // Browsers ask for it on every page load; an app without one gets an empty answer.
+      send(res, 204, '', 'image/x-icon');
+      return;
+    }
     if (!real) throw new HttpError(404, `not found: ${path}`);
     if (!inside(real)) throw new HttpError(403, 'outside the app');
     const data = await readFile(real).catch(() => undefined);

@@ -68,6 +68,11 @@ export class AdminClient {
     return (await this.call<{ commands: ReceivedCommand[] }>(`received${query}`)).commands;
   }
 
+  /** The devices that registered and the push tokens known from updatePushNotificationId. */
+  async devices(): Promise<{ devices: Array<Record<string, unknown>>; tokens: string[] }> {
+    return this.call('devices');
+  }
+
   /** The demo content anew (or no content at all), with no faults, records or queued notices. */
   async reset(options: { empty?: boolean } = {}): Promise<void> {
     await this.call('reset', options);
@@ -94,6 +99,8 @@ export function appUrl(origin: string, options: AppUrlOptions = {}): string {
   return `${origin}/index.html${text ? `?${text}` : ''}`;
 }
 
+const BROWSER_LOAD_ERROR = 'Failed to load resource:';
+
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 
 export const test = base.extend<{
@@ -112,7 +119,11 @@ export const test = base.extend<{
   },
   logs: async ({ page }, use) => {
     const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
+    page.on('console', (message) => {
+      // Chromium reports failed loads on the console too; they are the browser's lines, not the app's.
+      if (message.text().startsWith(BROWSER_LOAD_ERROR)) return;
+      lines.push(message.text());
+    });
     await use(lines);
   },
   pageErrors: async ({ page }, use) => {
