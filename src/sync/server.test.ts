@@ -1,0 +1,375 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configuration, deviceContext } from '../common/context';
+import { database } from '../store/database';
+import { buildImage, resetStore } from '../store/testing';
+import {
+  commandAddress,
+  server,
+  type FailureCallback,
+  type ReplyCallback,
+  type ServerReply,
+} from './server';
+import {
+  COMMAND_PATH,
+  ok,
+  startTestPeer,
+  type PeerAnswer,
+  type ReceivedCommand,
+  type TestPeer,
+} from './testPeer';
+
+type Outcome = ServerReply | 'failure';
+
+/** Starts a command and collects every callback it makes until a moment after the first one. */
+async function outcomes(
+  start: (reply: ReplyCallback, failure: FailureCallback) => void,
+): Promise<Outcome[]> {
+  const calls: Outcome[] = [];
+  await new Promise<void>((resolve) =>
+    start(
+      (reply) => {
+        calls.push(reply);
+        resolve();
+      },
+      () => {
+        calls.push('failure');
+        resolve();
+      },
+    ),
+  );
+  // Long enough for a second, faulty callback to show up.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return calls;
+}
+
+function configurationItems(): Promise<Array<{ name: string; value: unknown }>> {
+  return new Promise((resolve) => database.getConfigurationItems(resolve));
+}
+
+let peer: TestPeer;
+
+beforeAll(async () => {
+  peer = await startTestPeer();
+});
+
+afterAll(async () => {
+  await peer.close();
+});
+
+beforeEach(() => {
+  peer.setAnswerer(() => ok());
+  peer.received.length = 0;
+  configuration.serverUrl = peer.serverUrl;
+  deviceContext.OSVersion = '14';
+});
+
+const lastCommand = (): ReceivedCommand => {
+  const command = peer.received.at(-1);
+  if (!command) throw new Error('the peer received nothing');
+  return command;
+};
+
+describe('the command on the wire', () => {
+  const record = {
+    customerIdentifier: 'larkmoor',
+    osLanguage: 'nl',
+    osVersion: '14',
+    appVersion: '1',
+    deviceType: 'Android',
+    screenResolution: '360x640',
+  };
+  const items = [
+    { name: 'appVersion', value: 7 },
+    { name: 'lastUpdate', value: '1700000000000' },
+    { name: 'deviceIdentifier', value: 'dev-1' },
+  ];
+
+  it.each<[string, (reply: ReplyCallback, failure: FailureCallback) => void, unknown[]]>([
+    [
+      'register',
+      (reply, failure) => server.register(record, reply, failure),
+      [
+        { name: 'appVersion', value: '1' },
+        { name: 'customerIdentifier', value: 'larkmoor' },
+        { name: 'deviceType', value: 'Android' },
+        { name: 'osVersion', value: '14' },
+        { name: 'osLanguage', value: 'nl' },
+        { name: 'screenResolution', value: '360x640' },
+      ],
+    ],
+    [
+      'getUpdate',
+      (reply, failure) => server.getUpdate(items, reply, failure),
+      [
+        { name: 'appVersion', value: configuration.appVersion },
+        { name: 'osVersion', value: '14' },
+        { name: 'deviceIdentifier', value: 'dev-1' },
+        { name: 'lastUpdate', value: '1700000000000' },
+      ],
+    ],
+    [
+      'getCarData',
+      (reply, failure) => server.getCarData('AB-12-CD', reply, failure),
+      [{ name: 'licensePlate', value: 'AB-12-CD' }],
+    ],
+    [
+      'setEntityRead',
+      (reply, failure) => server.setEntityRead('dev-1', 'activity', '7', reply, failure),
+      [
+        { name: 'deviceIdentifier', value: 'dev-1' },
+        { name: 'entityType', value: 'activity' },
+        { name: 'entityId', value: '7' },
+      ],
+    ],
+    [
+      'createOrder',
+      (reply, failure) =>
+        server.createOrder(
+          'dev-1',
+          [
+            { name: 'startDate', value: 1700000000000 },
+            { name: 'remarks', value: null },
+          ],
+          reply,
+          failure,
+        ),
+      [
+        { name: 'startDate', value: 1700000000000 },
+        { name: 'remarks', value: null },
+        { name: 'deviceIdentifier', value: 'dev-1' },
+      ],
+    ],
+    [
+      'setPersonalData',
+      (reply, failure) =>
+        server.setPersonalData(
+          'dev-1',
+          [
+            { name: 'firstName', value: 'Anna' },
+            { name: 'lastName', value: 'de Vries' },
+            { name: 'emailAddress', value: 'anna@example.org' },
+          ],
+          reply,
+          failure,
+        ),
+      [
+        { name: 'firstName', value: 'Anna' },
+        { name: 'lastName', value: 'de Vries' },
+        { name: 'emailAddress', value: 'anna@example.org' },
+        { name: 'deviceIdentifier', value: 'dev-1' },
+      ],
+    ],
+    [
+      'updatePushNotificationId',
+      (reply, failure) =>
+        server.updatePushNotificationId('dev-1', 'sim-android-ab12', reply, failure),
+      [
+        { name: 'deviceIdentifier', value: 'dev-1' },
+        { name: 'pushNotificationId', value: 'sim-android-ab12' },
+      ],
+    ],
+  ])('%s sends its pairs in order as compact JSON', async (action, start, expectedPairs) => {
+    await outcomes(start);
+    // Built from literals, so the expected text has `action` first and `name` before `value`.
+    expect(lastCommand().json).toBe(JSON.stringify({ action, nameValuePairs: expectedPairs }));
+  });
+
+  it('percent-encodes every UTF-8 byte except the unreserved marks', async () => {
+    const text = `Zoë's café (€ 5) * ~!._-😀`;
+    const pairs = [{ name: 'lastName', value: text }];
+    const address = commandAddress({ action: 'setPersonalData', nameValuePairs: pairs }, 'cb', 1);
+    expect(address).toBe(
+      `${peer.serverUrl}/?d=%7B%22action%22%3A%22setPersonalData%22%2C%22nameValuePairs%22%3A%5B` +
+        `%7B%22name%22%3A%22lastName%22%2C%22value%22%3A%22` +
+        `Zo%C3%AB's%20caf%C3%A9%20(%E2%82%AC%205)%20*%20~!._-%F0%9F%98%80%22%7D%5D%7D&callback=cb&_=1`,
+    );
+
+    await outcomes((reply, failure) => server.setPersonalData('dev-1', pairs, reply, failure));
+    const d = lastCommand().rawParams[0]?.[1] ?? '';
+    // The platform's URL parser writes the apostrophe of an http(s) query as %27; the peer reads both.
+    expect(d).toContain('Zo%C3%AB%27s%20caf%C3%A9%20(%E2%82%AC%205)%20*%20~!._-%F0%9F%98%80');
+    expect(d).toMatch(/^(?:[A-Za-z0-9\-_.!~*()]|%[0-9A-F]{2})+$/);
+    expect(lastCommand().nameValuePairs[0]).toEqual({ name: 'lastName', value: text });
+  });
+
+  it('goes to the command path with d, callback and _ in that order, fresh for every request', async () => {
+    const log = vi.spyOn(console, 'log');
+    await outcomes((reply, failure) => server.getCarData('X', reply, failure));
+    await outcomes((reply, failure) => server.getCarData('X', reply, failure));
+    const [first, second] = peer.received;
+    for (const command of [first, second]) {
+      expect(command?.path).toBe(`${COMMAND_PATH}/`);
+      expect(command?.rawParams.map(([name]) => name)).toEqual(['d', 'callback', '_']);
+      expect(command?.callback).toMatch(/^[A-Za-z0-9_]+$/);
+      expect(command?.rawParams[2]?.[1]).toMatch(/^\d+$/);
+    }
+    expect(second?.callback).not.toBe(first?.callback);
+    expect(second?.rawParams[2]?.[1]).not.toBe(first?.rawParams[2]?.[1]);
+    expect(log).toHaveBeenCalledWith(`[server] sending json to ${peer.serverUrl}`);
+    log.mockRestore();
+  });
+});
+
+describe('reading the reply', () => {
+  const replyJson = '{"code":0,"nameValuePairs":[{"name":"car","value":"Blue (estate)"}]}';
+
+  it.each<[string, (callback: string) => string]>([
+    ['the call form', (cb) => `${cb}(${replyJson})`],
+    ['the call form with ";"', (cb) => `${cb}(${replyJson});`],
+    ['the call form in white space', (cb) => `\n  ${cb}(${replyJson});\r\n `],
+  ])('%s reaches the reply callback once', async (_form, body) => {
+    peer.setAnswerer(() => ({ body }));
+    const log = vi.spyOn(console, 'log');
+    const calls = await outcomes((reply, failure) => server.getCarData('X', reply, failure));
+    expect(calls).toEqual([JSON.parse(replyJson)]);
+    expect(log).toHaveBeenCalledWith('[server] data received');
+    log.mockRestore();
+  });
+
+  it.each<[string, PeerAnswer]>([
+    ['a bare JSON object', { body: () => replyJson }],
+    ['a call of another callback name', { body: (cb) => `${cb}x(${replyJson});` }],
+    ['a script after the call', { body: (cb) => `${cb}(${replyJson});alert(1)` }],
+    ['a second call after the first', { body: (cb) => `${cb}(${replyJson});${cb}(${replyJson})` }],
+    ['an array instead of an object', { body: (cb) => `${cb}([1,2])` }],
+    ['unparseable JSON', { body: (cb) => `${cb}({"code":0,)` }],
+    ['a status other than success', { status: 500, body: (cb) => `${cb}(${replyJson})` }],
+    ['a dropped connection', { hangUp: true }],
+  ])('%s is one failure', async (_case, plan) => {
+    peer.setAnswerer(() => plan);
+    const log = vi.spyOn(console, 'log');
+    const calls = await outcomes((reply, failure) => server.getCarData('X', reply, failure));
+    expect(calls).toEqual(['failure']);
+    expect(log).toHaveBeenCalledWith('[server] error getting response');
+    log.mockRestore();
+  });
+
+  it('passes a non-zero code such as 2002 to the reply callback', async () => {
+    peer.setAnswerer(() => ok([], 2002));
+    const calls = await outcomes((reply, failure) => server.getCarData('X', reply, failure));
+    expect(calls).toEqual([{ code: 2002, nameValuePairs: [] }]);
+  });
+
+  it('fails once when no server listens', async () => {
+    const gone = await startTestPeer();
+    await gone.close();
+    configuration.serverUrl = gone.serverUrl;
+    const calls = await outcomes((reply, failure) => server.getCarData('X', reply, failure));
+    expect(calls).toEqual(['failure']);
+  });
+});
+
+describe('forceUpdate', () => {
+  // A store of schema version 5 asks, through its migration, for the groups it lacked.
+  beforeEach(async () => {
+    await resetStore(
+      await buildImage(5, {
+        configuration: [
+          { name: 'appVersion', value: 1 },
+          { name: 'databaseVersion', value: '5' },
+          { name: 'lastUpdate', value: '1700000000000' },
+          { name: 'registered', value: 'true' },
+          { name: 'deviceIdentifier', value: 'dev-1' },
+        ],
+      }),
+    );
+  });
+
+  it.each<{ after: string; answer: PeerAnswer; kept: boolean }>([
+    { after: 'a reply with code 0', answer: ok(), kept: false },
+    { after: 'a reply with code 2009', answer: ok([], 2009), kept: false },
+    { after: 'a non-success status', answer: { status: 503, body: 'busy' }, kept: true },
+    { after: 'a dropped connection', answer: { hangUp: true }, kept: true },
+  ])('goes along as a fifth pair; after $after it is kept: $kept', async ({ answer, kept }) => {
+    peer.setAnswerer(() => answer);
+    const log = vi.spyOn(console, 'log');
+    const items = await configurationItems();
+    await outcomes((reply, failure) => server.getUpdate(items, reply, failure));
+    expect(lastCommand().nameValuePairs).toEqual([
+      { name: 'appVersion', value: configuration.appVersion },
+      { name: 'osVersion', value: '14' },
+      { name: 'deviceIdentifier', value: 'dev-1' },
+      { name: 'lastUpdate', value: '1700000000000' },
+      { name: 'forceUpdate', value: 'appLayout,socialShare' },
+    ]);
+    expect(log).toHaveBeenCalledWith('[server] getUpdate, forcing appLayout,socialShare');
+    log.mockRestore();
+    const names = (await configurationItems()).map((item) => item.name);
+    expect(names.includes('forceUpdate')).toBe(kept);
+  });
+
+  it('is removed only after the reply callback has run', async () => {
+    const items = await configurationItems();
+    const seenInCallback = await new Promise<unknown[]>((resolve) =>
+      server.getUpdate(items, () =>
+        database.getConfigurationItems((now) => resolve(now.map((item) => item.name))),
+      ),
+    );
+    expect(seenInCallback).toContain('forceUpdate');
+  });
+
+  it('a store without the item sends exactly four pairs', async () => {
+    await resetStore();
+    const items = await configurationItems();
+    await outcomes((reply, failure) => server.getUpdate(items, reply, failure));
+    expect(lastCommand().nameValuePairs.map((pair) => pair.name)).toEqual([
+      'appVersion',
+      'osVersion',
+      'deviceIdentifier',
+      'lastUpdate',
+    ]);
+  });
+});
+
+describe('time limits', () => {
+  it.concurrent(
+    'a getUpdate answered after 10.5 s has failed, and its late reply is ignored',
+    async () => {
+      const slow = await startTestPeer(() => ({ ...ok(), delayMs: 10500 }));
+      configuration.serverUrl = slow.serverUrl;
+      const calls: Outcome[] = [];
+      const started = Date.now();
+      let failedAfter = 0;
+      server.getUpdate(
+        [],
+        (reply) => calls.push(reply),
+        () => {
+          failedAfter = Date.now() - started;
+          calls.push('failure');
+        },
+      );
+      await slow.answered('getUpdate');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      await slow.close();
+      expect(calls).toEqual(['failure']);
+      expect(failedAfter).toBeGreaterThanOrEqual(10000 - 50);
+    },
+    20000,
+  );
+
+  it.concurrent(
+    'a createOrder answered after 15 s succeeds',
+    async () => {
+      const slow = await startTestPeer(() => ({ ...ok(), delayMs: 15000 }));
+      configuration.serverUrl = slow.serverUrl;
+      const calls: Outcome[] = [];
+      await new Promise<void>((resolve) =>
+        server.createOrder(
+          'dev-1',
+          [],
+          (reply) => {
+            calls.push(reply);
+            resolve();
+          },
+          () => {
+            calls.push('failure');
+            resolve();
+          },
+        ),
+      );
+      await slow.close();
+      expect(calls).toEqual([{ code: 0, nameValuePairs: [] }]);
+    },
+    25000,
+  );
+});
