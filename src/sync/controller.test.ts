@@ -1,0 +1,431 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { configuration, deviceContext } from '../common/context';
+import { platform, type Dialogs, type Links } from '../platform';
+import { database } from '../store/database';
+import { freshItems } from '../store/setup';
+import { buildImage, resetStore, type ImageRows } from '../store/testing';
+import { language } from '../texts/language';
+import { controller } from './controller';
+import {
+  ok,
+  startTestPeer,
+  type PeerAnswer,
+  type ReceivedCommand,
+  type TestPeer,
+} from './testPeer';
+
+const UPGRADE_URL = 'https://apps.example.org/larkmoor';
+const STAMP = '1700000000123';
+
+interface Shown {
+  kind: 'alert' | 'confirm';
+  title: string;
+  message: string;
+  labels: string[];
+}
+
+let peer: TestPeer;
+let shown: Shown[];
+let opened: string[];
+/** The button the phone's confirmation reports: 1 the first, 2 the second, 0 dismissed. */
+let confirmButton: number;
+const realDialogs = platform.dialogs;
+const realLinks = platform.links;
+
+const registrationPairs = [
+  { name: 'deviceIdentifier', value: 'dev-42' },
+  { name: 'upgradeUrl', value: UPGRADE_URL },
+];
+const registrationReply = ok(registrationPairs);
+const updatePairs = [{ name: 'lastUpdate', value: STAMP }];
+const updateReply = ok(updatePairs);
+
+/** The peer answers each action with the given answer, or with a plain success. */
+function answers(byAction: Record<string, PeerAnswer>): void {
+  peer.setAnswerer((command) => byAction[command.action] ?? ok());
+}
+
+const sent = (action: string): ReceivedCommand[] =>
+  peer.received.filter((command) => command.action === action);
+
+function configurationValue(name: string): Promise<unknown> {
+  return new Promise((resolve) => database.getConfigurationValue(name, resolve));
+}
+
+/** A registered device's store, with any extra rows. */
+async function registeredStore(rows: ImageRows = {}): Promise<void> {
+  const registered: Record<string, unknown> = {
+    registered: 'true',
+    deviceIdentifier: 'dev-7',
+    upgradeUrl: UPGRADE_URL,
+    lastUpdate: '1600000000000',
+  };
+  const configurationRows = freshItems().map(([name, value]) => ({
+    name,
+    value: (registered[name] ?? value) as never,
+  }));
+  await resetStore(await buildImage(6, { ...rows, configuration: configurationRows }));
+}
+
+type UpdateOutcome = 'success' | { failure: boolean | undefined };
+
+/** Runs one update cycle and collects what its caller is told until a moment after the first word. */
+async function runUpdate(): Promise<UpdateOutcome[]> {
+  const told: UpdateOutcome[] = [];
+  await new Promise<void>((resolve) =>
+    controller.getUpdate(
+      () => {
+        told.push('success');
+        resolve();
+      },
+      (continueToMain) => {
+        told.push({ failure: continueToMain });
+        resolve();
+      },
+    ),
+  );
+  await settle();
+  return told;
+}
+
+/** Long enough for a faulty second callback, or a late command, to show up. */
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 100));
+
+beforeAll(async () => {
+  peer = await startTestPeer();
+});
+
+afterAll(async () => {
+  await peer.close();
+});
+
+beforeEach(async () => {
+  await resetStore();
+  peer.received.length = 0;
+  answers({ register: registrationReply, getUpdate: updateReply });
+  configuration.serverUrl = peer.serverUrl;
+  configuration.pushNotificationId = '';
+  Object.assign(deviceContext, { OS: 'Android', OSVersion: '14', InnerResolution: '360x640' });
+  language.initialize('de-DE');
+  shown = [];
+  opened = [];
+  confirmButton = 2;
+  const dialogs: Dialogs = {
+    ...realDialogs,
+    alert(message, title, label) {
+      shown.push({ kind: 'alert', title, message, labels: [label] });
+      return Promise.resolve();
+    },
+    confirm(message, title, labels) {
+      shown.push({ kind: 'confirm', title, message, labels });
+      return Promise.resolve(confirmButton);
+    },
+  };
+  const links: Links = { open: (url) => void opened.push(url) };
+  Object.assign(platform, { dialogs, links });
+});
+
+afterEach(() => {
+  Object.assign(platform, { dialogs: realDialogs, links: realLinks });
+});
+
+describe('the update cycle', () => {
+  it('registers a new device once, then asks for everything with the new identifier', async () => {
+    let stampSeenAtSuccess: unknown;
+    await new Promise<void>((resolve) =>
+      controller.getUpdate(() =>
+        // Queued in the success callback, so it runs after the update's writes.
+        database.getConfigurationValue('lastUpdate', (value) => {
+          stampSeenAtSuccess = value;
+          resolve();
+        }),
+      ),
+    );
+    expect(peer.received.map((command) => command.action)).toEqual(['register', 'getUpdate']);
+    expect(sent('register')[0]?.nameValuePairs).toEqual([
+      { name: 'appVersion', value: '1' },
+      { name: 'customerIdentifier', value: 'larkmoor' },
+      { name: 'deviceType', value: 'Android' },
+      { name: 'osVersion', value: '14' },
+      { name: 'osLanguage', value: 'de' },
+      { name: 'screenResolution', value: '360x640' },
+    ]);
+    const update = sent('getUpdate')[0]?.nameValuePairs ?? [];
+    expect(update.find((pair) => pair.name === 'deviceIdentifier')?.value).toBe('dev-42');
+    expect(update.find((pair) => pair.name === 'lastUpdate')?.value).toBe('0');
+    expect(stampSeenAtSuccess).toBe(STAMP);
+    expect(await configurationValue('upgradeUrl')).toBe(UPGRADE_URL);
+    expect(await configurationValue('registered')).toBe('true');
+
+    await runUpdate();
+    expect(peer.received.map((command) => command.action)).toEqual([
+      'register',
+      'getUpdate',
+      'getUpdate',
+    ]);
+    expect(shown).toEqual([]);
+  });
+
+  const upgradeAdvice = (): Shown => ({
+    kind: 'confirm',
+    title: language.general.upgrade,
+    message: language.errors.upgradeAdvice,
+    labels: [language.general.upgrade, language.general.ignore],
+  });
+  const alert = (title: 'upgrade' | 'error', message: keyof typeof language.errors): Shown => ({
+    kind: 'alert',
+    title: language.general[title],
+    message: language.errors[message],
+    labels: [language.general.ok],
+  });
+
+  interface ResultCase {
+    answer: PeerAnswer;
+    button?: number;
+    dialog?: () => Shown;
+    /** Whether the stored upgrade address opens (a fresh device has none stored). */
+    opens?: boolean;
+    outcome: UpdateOutcome;
+  }
+  const failure = (continueToMain: boolean | undefined): UpdateOutcome => ({
+    failure: continueToMain,
+  });
+  const atRegistration: Record<string, ResultCase> = {
+    'code 0 as text': { answer: ok(registrationPairs, '0'), outcome: 'success' },
+    '2001, ignore': {
+      answer: ok(registrationPairs, 2001),
+      button: 2,
+      dialog: upgradeAdvice,
+      outcome: 'success',
+    },
+    '2001, upgrade': {
+      answer: ok(registrationPairs, 2001),
+      button: 1,
+      dialog: upgradeAdvice,
+      outcome: failure(undefined),
+    },
+    '2002': {
+      answer: ok([], 2002),
+      dialog: () => alert('upgrade', 'mandatoryUpgrade'),
+      outcome: failure(undefined),
+    },
+    '2009': {
+      answer: ok([], 2009),
+      dialog: () => alert('error', 'reinstallApp'),
+      outcome: failure(undefined),
+    },
+    'another code': {
+      answer: ok([], 500),
+      dialog: () => alert('error', 'generalServerError'),
+      outcome: failure(undefined),
+    },
+    'no code': {
+      answer: { reply: { nameValuePairs: [] } },
+      dialog: () => alert('error', 'generalServerError'),
+      outcome: failure(undefined),
+    },
+    'a failed command': { answer: { hangUp: true }, outcome: failure(undefined) },
+  };
+  const atUpdate: Record<string, ResultCase> = {
+    '2001, ignore': {
+      answer: ok(updatePairs, 2001),
+      button: 2,
+      dialog: upgradeAdvice,
+      outcome: 'success',
+    },
+    '2001, upgrade': {
+      answer: ok([], 2001),
+      button: 1,
+      dialog: upgradeAdvice,
+      opens: true,
+      outcome: failure(true),
+    },
+    '2002': {
+      answer: ok([], 2002),
+      dialog: () => alert('upgrade', 'mandatoryUpgrade'),
+      opens: true,
+      outcome: failure(true),
+    },
+    '2009': {
+      answer: ok([], 2009),
+      dialog: () => alert('error', 'reinstallApp'),
+      outcome: failure(true),
+    },
+    'another code': {
+      answer: ok([], 7),
+      dialog: () => alert('error', 'generalServerError'),
+      outcome: failure(true),
+    },
+    'a failed command': { answer: { status: 500 }, outcome: failure(true) },
+  };
+  const cases = [
+    ...Object.entries(atRegistration).map(([name, c]) => ({ at: 'registration', name, ...c })),
+    ...Object.entries(atUpdate).map(([name, c]) => ({ at: 'update', name, ...c })),
+  ];
+
+  it.each(cases)('$at reply $name', async ({ at, answer, button, dialog, opens, outcome }) => {
+    if (at === 'update') await registeredStore();
+    answers(
+      at === 'registration' ? { register: answer, getUpdate: updateReply } : { getUpdate: answer },
+    );
+    confirmButton = button ?? 0;
+    expect(await runUpdate()).toEqual([outcome]);
+    expect(shown).toEqual(dialog ? [dialog()] : []);
+    expect(opened).toEqual(opens ? [UPGRADE_URL] : []);
+    // The cycle goes on to the update exactly when the registration was accepted.
+    const updated = at === 'update' || outcome === 'success';
+    expect(sent('getUpdate').length).toBe(updated ? 1 : 0);
+    expect(await configurationValue('registered')).toBe(updated ? 'true' : 'false');
+    if (outcome === 'success') expect(await configurationValue('lastUpdate')).toBe(STAMP);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['no pairs', []],
+    ['only the identifier', [{ name: 'deviceIdentifier', value: 'dev-42' }]],
+    [
+      'an empty identifier',
+      [
+        { name: 'deviceIdentifier', value: '' },
+        { name: 'u', value: '' },
+      ],
+    ],
+  ])('a registration reply with %s leaves the device unregistered', async (_case, pairs) => {
+    answers({ register: { reply: { code: 0, nameValuePairs: pairs } } });
+    expect(await runUpdate()).toEqual([failure(undefined)]);
+    expect(sent('getUpdate')).toEqual([]);
+    expect(await configurationValue('registered')).toBe('false');
+    expect(await configurationValue('deviceIdentifier')).toBe(null);
+  });
+
+  it('an update whose contents do not parse is a failure of a registered device', async () => {
+    await registeredStore();
+    answers({
+      getUpdate: ok([
+        { name: 'lastUpdate', value: STAMP },
+        { name: 'contactInfo', value: '{"name": "Larkmoor' },
+      ]),
+    });
+    expect(await runUpdate()).toEqual([failure(true)]);
+    expect(await configurationValue('lastUpdate')).toBe('1600000000000');
+  });
+});
+
+describe('read marks', () => {
+  const activity = {
+    id: '7',
+    read: '0',
+    title: 'Open day',
+    shortDescription: 'Come and see',
+    longDescription: 'Come and see the new car park',
+    from: 1700000000000,
+    until: 1700003600000,
+    allDay: 'false',
+    thumbnailUrl: null,
+    photoUrl: null,
+  };
+  const readFlag = (): Promise<unknown> =>
+    new Promise((resolve) => database.getActivityDetails('7', (row) => resolve(row?.read)));
+
+  it.each<[string, PeerAnswer, boolean]>([
+    ['a success reply', ok(), true],
+    ['a reply with an error code', ok([], 2009), true],
+    ['no reply', { hangUp: true }, false],
+  ])('after %s the entity is read here; completed: %s', async (_case, answer, completes) => {
+    await registeredStore({ activity: [activity] });
+    answers({ setEntityRead: answer });
+    let completions = 0;
+    const answered = peer.answered('setEntityRead');
+    controller.setEntityRead('activity', '7', () => completions++);
+    await answered;
+    await settle();
+    expect(completions).toBe(completes ? 1 : 0);
+    expect(await readFlag()).toBe('1');
+    expect(sent('setEntityRead')[0]?.nameValuePairs).toEqual([
+      { name: 'deviceIdentifier', value: 'dev-7' },
+      { name: 'entityType', value: 'activity' },
+      { name: 'entityId', value: '7' },
+    ]);
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('orders, personal data and the push identifier', () => {
+  const order = [
+    { name: 'licensePlate', value: 'AB-12-CD' },
+    { name: 'arrivalDate', value: 1700000000000 },
+  ];
+  const lastOrder = (): Promise<unknown> =>
+    new Promise((resolve) => database.getLastOrderData(resolve));
+
+  async function outcome(
+    start: (success: () => void, failure: () => void) => void,
+  ): Promise<string[]> {
+    const told: string[] = [];
+    await new Promise<void>((resolve) =>
+      start(
+        () => {
+          told.push('success');
+          resolve();
+        },
+        () => {
+          told.push('failure');
+          resolve();
+        },
+      ),
+    );
+    await settle();
+    return told;
+  }
+
+  it.each<[string, PeerAnswer, string, boolean]>([
+    ['a success reply', ok(), 'success', false],
+    ['a server error', ok([], 2009), 'failure', true],
+    ['a failed command', { hangUp: true }, 'failure', false],
+  ])('an order with %s is stored as the last order first', async (_case, answer, told, dialog) => {
+    await registeredStore();
+    answers({ createOrder: answer });
+    expect(
+      await outcome((success, failure) => controller.createOrder(order, success, failure)),
+    ).toEqual([told]);
+    expect(await lastOrder()).toEqual(order);
+    expect(sent('createOrder')[0]?.nameValuePairs).toEqual([
+      ...order,
+      { name: 'deviceIdentifier', value: 'dev-7' },
+    ]);
+    expect(shown.length).toBe(dialog ? 1 : 0);
+  });
+
+  it.each<[string, PeerAnswer, string, boolean]>([
+    ['a success reply', ok(), 'success', false],
+    ['upgrade advice, ignored', ok([], 2001), 'success', true],
+    ['a failed command', { hangUp: true }, 'failure', false],
+  ])('personal data with %s', async (_case, answer, told, dialog) => {
+    await registeredStore();
+    answers({ setPersonalData: answer });
+    const pairs = [
+      { name: 'firstName', value: 'Anna' },
+      { name: 'lastName', value: 'de Vries' },
+      { name: 'emailAddress', value: 'anna@example.org' },
+    ];
+    expect(
+      await outcome((success, failure) => controller.setPersonalData(pairs, success, failure)),
+    ).toEqual([told]);
+    expect(sent('setPersonalData')[0]?.nameValuePairs).toEqual([
+      ...pairs,
+      { name: 'deviceIdentifier', value: 'dev-7' },
+    ]);
+    expect(shown.length).toBe(dialog ? 1 : 0);
+  });
+
+  it('keeps the push identifier and sends it with the device identifier', async () => {
+    await registeredStore();
+    const answered = peer.answered('updatePushNotificationId');
+    controller.updatePushNotificationId('sim-android-5f3a');
+    expect(configuration.pushNotificationId).toBe('sim-android-5f3a');
+    await answered;
+    expect(sent('updatePushNotificationId')[0]?.nameValuePairs).toEqual([
+      { name: 'deviceIdentifier', value: 'dev-7' },
+      { name: 'pushNotificationId', value: 'sim-android-5f3a' },
+    ]);
+  });
+});

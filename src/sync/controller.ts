@@ -1,0 +1,199 @@
+/**
+ * Tasks that need both the store and the server: the update cycle with the device's registration, the
+ * result-code dialogs, read marks, orders, personal data and the push identifier.
+ */
+import { configuration, deviceContext } from '../common/context';
+import { helpers, type NameValuePair } from '../common/helpers';
+import { platform } from '../platform';
+import { database } from '../store/database';
+import { language } from '../texts/language';
+import { server, type RegistrationRecord, type ServerReply } from './server';
+
+export const RESULT_SUCCESS = 0;
+export const RESULT_UPGRADE_ADVISED = 2001;
+export const RESULT_UPGRADE_REQUIRED = 2002;
+export const RESULT_REINSTALL_REQUIRED = 2009;
+
+/** The failure of the update cycle; `continueToMain` is true once the device is registered. */
+export type UpdateFailureCallback = (continueToMain?: boolean) => void;
+
+/** The reply's `code` as a number; a number or whole-number text, anything else is no code. */
+export function resultCode(reply: ServerReply): number | undefined {
+  const code = reply.code;
+  if (typeof code === 'number') return Number.isFinite(code) ? code : undefined;
+  if (typeof code === 'string' && /^\s*-?\d+\s*$/.test(code)) return Number(code);
+  return undefined;
+}
+
+/** The value of the reply's pair at a position as text or null; undefined when there is no such pair. */
+function pairValueAt(reply: ServerReply, position: number): string | null | undefined {
+  const pairs = reply.nameValuePairs;
+  if (!Array.isArray(pairs)) return undefined;
+  const pair: unknown = pairs[position];
+  if (typeof pair !== 'object' || pair === null) return undefined;
+  const value = 'value' in pair ? pair.value : null;
+  if (value === null || typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : undefined;
+}
+
+function openUpgradeAddress(then: () => void): void {
+  database.getConfigurationValue('upgradeUrl', (value) => {
+    if (typeof value === 'string' && value !== '') {
+      platform.links.open(value);
+    } else {
+      console.log('[controller] no upgrade address stored, nothing to open');
+    }
+    then();
+  });
+}
+
+/** Turns a result code into its dialog, then the matching continuation; a missing failure does nothing. */
+function handleResultCode(
+  code: number | undefined,
+  onSuccess: () => void,
+  onFailure: (() => void) | undefined,
+): void {
+  const failure = (): void => onFailure?.();
+  const { general, errors } = language;
+  switch (code) {
+    case RESULT_SUCCESS:
+      onSuccess();
+      return;
+    case RESULT_UPGRADE_ADVISED:
+      helpers.showConfirmation(
+        general.upgrade,
+        errors.upgradeAdvice,
+        () => openUpgradeAddress(failure),
+        onSuccess,
+        general.upgrade,
+        general.ignore,
+      );
+      return;
+    case RESULT_UPGRADE_REQUIRED:
+      helpers.showAlert(general.upgrade, errors.mandatoryUpgrade, () =>
+        openUpgradeAddress(failure),
+      );
+      return;
+    case RESULT_REINSTALL_REQUIRED:
+      helpers.showAlert(general.error, errors.reinstallApp, failure);
+      return;
+    default:
+      helpers.showAlert(general.error, errors.generalServerError, failure);
+  }
+}
+
+function registrationRecord(): RegistrationRecord {
+  return {
+    customerIdentifier: configuration.customerIdentifier,
+    osLanguage: language.lang,
+    osVersion: deviceContext.OSVersion,
+    appVersion: configuration.appVersion,
+    deviceType: deviceContext.OS,
+    screenResolution: deviceContext.InnerResolution,
+  };
+}
+
+function register(onRegistered: () => void, failure: UpdateFailureCallback | undefined): void {
+  const notRegistered = (): void => failure?.();
+  server.register(
+    registrationRecord(),
+    (reply) =>
+      handleResultCode(
+        resultCode(reply),
+        () => {
+          const deviceIdentifier = pairValueAt(reply, 0);
+          const upgradeUrl = pairValueAt(reply, 1);
+          // Without an identifier every later command would be anonymous: register again next time.
+          if (!deviceIdentifier || upgradeUrl === undefined) {
+            console.log('[controller] registration reply lacks the identifier or upgrade address');
+            notRegistered();
+            return;
+          }
+          // Each write is queued after the one before, so `registered` is never "true" alone.
+          database.setConfigurationValue('deviceIdentifier', deviceIdentifier, () =>
+            database.setConfigurationValue('upgradeUrl', upgradeUrl, () =>
+              database.setConfigurationValue('registered', 'true', onRegistered),
+            ),
+          );
+        },
+        notRegistered,
+      ),
+    notRegistered,
+  );
+}
+
+function update(
+  success: (() => void) | undefined,
+  failure: UpdateFailureCallback | undefined,
+): void {
+  const registeredFailure = (): void => failure?.(true);
+  // Queued after any registration writes, so a device that has just registered sends its identifier.
+  database.getConfigurationItems((items) =>
+    server.getUpdate(
+      items,
+      (reply) =>
+        handleResultCode(
+          resultCode(reply),
+          () => database.updateData(reply, () => success?.(), registeredFailure),
+          registeredFailure,
+        ),
+      registeredFailure,
+    ),
+  );
+}
+
+function withDeviceIdentifier(then: (deviceIdentifier: unknown) => void): void {
+  database.getConfigurationValue('deviceIdentifier', then);
+}
+
+export const controller = {
+  /** Registers the device once, then fetches and stores everything since the last update. */
+  getUpdate(success?: () => void, failure?: UpdateFailureCallback): void {
+    database.getConfigurationValue('registered', (registered) => {
+      if (registered === 'false') register(() => update(success, failure), failure);
+      else update(success, failure);
+    });
+  },
+
+  /** Marks the entity read here, then tells the server; completes only when the server replied. */
+  setEntityRead(entityType: string, entityId: string | number, completion?: () => void): void {
+    withDeviceIdentifier((deviceIdentifier) =>
+      database.setEntityRead(entityType, entityId, () =>
+        server.setEntityRead(deviceIdentifier, entityType, entityId, () => completion?.()),
+      ),
+    );
+  },
+
+  /** Stores the order as the last order before sending, so it is kept even when sending fails. */
+  createOrder(pairs: NameValuePair[], success?: () => void, failure?: () => void): void {
+    withDeviceIdentifier((deviceIdentifier) =>
+      database.setLastOrderData(pairs, () =>
+        server.createOrder(
+          deviceIdentifier,
+          pairs,
+          (reply) => handleResultCode(resultCode(reply), () => success?.(), failure),
+          () => failure?.(),
+        ),
+      ),
+    );
+  },
+
+  setPersonalData(pairs: NameValuePair[], success?: () => void, failure?: () => void): void {
+    withDeviceIdentifier((deviceIdentifier) =>
+      server.setPersonalData(
+        deviceIdentifier,
+        pairs,
+        (reply) => handleResultCode(resultCode(reply), () => success?.(), failure),
+        () => failure?.(),
+      ),
+    );
+  },
+
+  /** Keeps the push identifier for this run and tells the server; its answer changes nothing. */
+  updatePushNotificationId(pushNotificationId: string): void {
+    configuration.pushNotificationId = pushNotificationId;
+    withDeviceIdentifier((deviceIdentifier) =>
+      server.updatePushNotificationId(deviceIdentifier, pushNotificationId),
+    );
+  },
+};
