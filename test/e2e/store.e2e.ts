@@ -1,0 +1,109 @@
+// The store in Chromium: what the page writes is saved to IndexedDB and read back after a reload.
+import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.map': 'application/json',
+};
+
+/** Serves the built app read-only; nothing outside dist/ can be reached. */
+function serveDist(): Promise<{ origin: string; server: Server }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const file = join(dist, path);
+    if (!file.startsWith(dist) || file.endsWith(sep)) {
+      response.writeHead(404).end();
+      return;
+    }
+    readFile(file).then(
+      (body) => {
+        const type = contentTypes[extname(file)] ?? 'application/octet-stream';
+        response.writeHead(200, { 'Content-Type': type }).end(body);
+      },
+      () => response.writeHead(404).end(),
+    );
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ origin: `http://127.0.0.1:${port}`, server });
+    }),
+  );
+}
+
+let origin: string;
+let server: Server;
+
+test.beforeAll(async () => {
+  ({ origin, server } = await serveDist());
+});
+
+test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(`${origin}/test/e2e/pages/store-harness.html`);
+  await expect(page.locator('#storeHarnessState')).toHaveText('ready');
+}
+
+const read = (page: Page) => page.evaluate(() => window.storeHarness.read());
+
+test('what the page writes is read back from IndexedDB after a reload', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (/error/.test(message.text())) errors.push(message.text());
+  });
+  await openHarness(page);
+  expect(await read(page)).toMatchObject({
+    lastUpdate: '0',
+    news: [],
+    contact: null,
+    order: [],
+  });
+
+  await page.evaluate(() => window.storeHarness.write());
+  await page.reload();
+  await expect(page.locator('#storeHarnessState')).toHaveText('ready');
+
+  expect(await read(page)).toEqual({
+    lastUpdate: '1700000000000',
+    news: [
+      expect.objectContaining({ id: '1', read: '0', title: 'Open all night' }),
+      expect.objectContaining({ id: '2', read: '1', title: 'New shuttle' }),
+    ],
+    contact: expect.objectContaining({ name: 'Larkmoor Parking', town: 'Larkmoor' }),
+    order: [{ name: 'licensePlate', value: 'AB-123-C' }],
+    counters: {
+      activities: 0,
+      newsMessages: 1,
+      notifications: 0,
+      specialsOffers: 0,
+      infoBlocks: 0,
+    },
+  });
+  const saved = await page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const opening = indexedDB.open('brookvane');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const get = opening.result.transaction('images').objectStore('images').get('brookvane');
+          get.onsuccess = () => {
+            const record = get.result as { image: Uint8Array; versionLabel: string };
+            resolve({ bytes: record.image.length > 0, versionLabel: record.versionLabel });
+          };
+        };
+      }),
+  );
+  expect(saved).toEqual({ bytes: true, versionLabel: '1.0' });
+  expect(errors).toEqual([]);
+});
