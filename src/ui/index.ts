@@ -2,55 +2,56 @@
  * The screen layer: documents reached by name, the history, transitions, links, pop-ups, list views,
  * the touch-scrolling view, pull-to-refresh, the theme, rich text and the script patch.
  * It knows nothing of the app; screens describe themselves with a PageDefinition.
+ * Importing it touches no DOM, so modules that import it also load in Node.
  */
+import { onBodyEvent, raiseBodyEvent } from './bodyEvents';
+import { installLinkDelegation, setExternalLinkHandler, setLinkTransitions } from './links';
+import { refreshList, setCount } from './lists';
+import {
+  activePage,
+  adoptPage,
+  back,
+  canGoBack,
+  changePage,
+  currentAddress,
+  definePage,
+  hashAddress,
+  isTransitioning,
+  onHashDocument,
+  removeNeverCachedOnHide,
+} from './pages';
+import { closePopup, openPopup } from './popup';
+import { attachPullToRefresh } from './pullToRefresh';
+import { insertRichText, sanitizeRichText } from './richText';
+import { runScript } from './script';
+import { setTheme } from './theme';
+import { touchScroll } from './touchScroll';
+import type {
+  ChangePageOptions,
+  PageDefinition,
+  PopupOptions,
+  PullToRefreshLabels,
+  TouchScroll,
+  Transition,
+} from './types';
+import './base.css';
 
-export type Transition = 'slide' | 'fade' | 'pop' | 'none';
-
-export interface PageDefinition {
-  /** Document name used in addresses: 'main', 'activities', 'activityDetails'. */
-  document: string;
-  /** Element id of the page: 'mainPage'. */
-  pageId: string;
-  cache?: 'never';
-  /** The page's markup; built anew every time the page is shown. */
-  render(): string;
-  beforeShow?(page: HTMLElement): void;
-  show?(page: HTMLElement): void;
-  hide?(page: HTMLElement): void;
-}
-
-export interface ChangePageOptions {
-  transition?: Transition;
-  reverse?: boolean;
-}
-
-export interface PopupOptions {
-  transition?: Transition;
-}
-
-export interface PullToRefreshLabels {
-  /** Announced while the list is pulled but not yet past the threshold. */
-  pull: string;
-  /** Announced once letting go would refresh. */
-  release: string;
-  /** Announced while the refresh runs. */
-  refreshing: string;
-}
-
-export interface TouchScroll {
-  /** Turns the container into a touch-scrolling view; its content element gets the given height. */
-  attach(container: HTMLElement, contentHeight: number): void;
-  /** Undoes attach. */
-  detach(container: HTMLElement): void;
-  /** Height of the whole loaded document in px. */
-  documentHeight(): number;
-  windowInnerHeight(): number;
-}
+export type {
+  ChangePageOptions,
+  PageDefinition,
+  PopupOptions,
+  PullToRefreshLabels,
+  Transition,
+  TouchScroll,
+} from './types';
+export { sanitizeRichText } from './richText';
+export { PULL_THRESHOLD_PX, SLIDE_BACK_MS } from './pullToRefresh';
 
 export interface Ui {
   definePage(def: PageDefinition): void;
-  /** A page already in the document (the start page of index.html). */
+  /** A page already in the document (the start page of index.html); it becomes the current screen. */
   adoptPage(element: HTMLElement, document: string): void;
+  /** Opens the screen at an address such as "activityDetails?id=3" (default transition: fade). */
   changePage(address: string, options?: ChangePageOptions): void;
   /** One screen back, with the reverse of the transition that led here. */
   back(): void;
@@ -63,16 +64,18 @@ export interface Ui {
   onHashDocument(): string | undefined;
   /** The whole screen address in the window's hash at load ("activityDetails?id=3"), if any. */
   hashAddress(): string | undefined;
+  /** Rewrites the transition of every link loaded now, and of links clicked from now on. */
   setLinkTransitions(from: Transition, to: Transition): void;
+  /** Adopted pages marked data-cache="never" are removed when hidden too (built pages always are). */
   removeNeverCachedOnHide(): void;
   /** Opens a pop-up; resolves when it has closed. */
   openPopup(popup: HTMLElement, options?: PopupOptions): Promise<void>;
   closePopup(popup: HTMLElement): void;
-  /** Runs a script text once in the context all screens share; resolves once it has run (or failed). */
+  /** Runs a script text once in the context all screens share; resolves once it has run or failed. */
   runScript(source: string): Promise<void>;
   /** Sets theme parts (CSS custom properties such as '--theme-body-background') on the document root. */
   setTheme(parts: Record<string, string>): void;
-  /** Puts sanitised simple markup into the element. */
+  /** Puts the markup, sanitised to simple markup, into the element. */
   insertRichText(element: HTMLElement, markup: string): void;
   /** The sanitiser of insertRichText, for callers that build markup around sanitised text. */
   sanitize(markup: string): string;
@@ -82,46 +85,54 @@ export interface Ui {
     labels?: Partial<PullToRefreshLabels>,
   ): void;
   touchScroll: TouchScroll;
-  /** Redraws a list view: first/last item classes, links made reachable by keyboard. */
+  /** Redraws a list view: classes for its first and last shown rows. */
   refreshList(list: HTMLElement): void;
   /** Sets a count bubble's text; a count of 0 hides it but keeps its place. */
   setCount(bubble: HTMLElement, count: number): void;
-  /** Receives taps on links that leave the app (http, https, mailto, tel). */
+  /** Receives taps on links that leave the app (http, https, mailto, tel, geo, maps, sms). */
   setExternalLinkHandler(handler: (url: string) => void): void;
+  /** Raises an event on the document body (the refresh event of a push notice). */
+  raiseBodyEvent(name: string): void;
+  /** Runs the handler at every such event on the document body, for the rest of the run. */
+  onBodyEvent(name: string, handler: () => void): void;
 }
 
-const notYet = (name: string) => (): never => {
-  throw new Error(`ui.${name} is not available yet`);
-};
+/** Link clicks are caught once, on the document, as soon as there are pages. */
+function withLinks<A extends unknown[]>(operation: (...args: A) => void) {
+  return (...args: A): void => {
+    installLinkDelegation({
+      changePage,
+      back,
+      openPopup: (popup, options) => void openPopup(popup, options),
+      busy: isTransitioning,
+    });
+    operation(...args);
+  };
+}
 
 export const ui: Ui = {
-  definePage: notYet('definePage'),
-  adoptPage: notYet('adoptPage'),
-  changePage: notYet('changePage'),
-  back: notYet('back'),
-  canGoBack: () => false,
-  activePage: () => undefined,
-  currentAddress: () => '',
-  onHashDocument: () => undefined,
-  hashAddress: () => undefined,
-  setLinkTransitions: notYet('setLinkTransitions'),
-  removeNeverCachedOnHide: notYet('removeNeverCachedOnHide'),
-  openPopup: notYet('openPopup'),
-  closePopup: notYet('closePopup'),
-  runScript: notYet('runScript'),
-  setTheme: notYet('setTheme'),
-  insertRichText: notYet('insertRichText'),
-  sanitize: notYet('sanitize'),
-  attachPullToRefresh: notYet('attachPullToRefresh'),
-  touchScroll: {
-    attach: notYet('touchScroll.attach'),
-    detach: notYet('touchScroll.detach'),
-    documentHeight: () => 0,
-    windowInnerHeight: () => 0,
-  },
-  refreshList: notYet('refreshList'),
-  setCount: notYet('setCount'),
-  setExternalLinkHandler: notYet('setExternalLinkHandler'),
+  definePage: withLinks(definePage),
+  adoptPage: withLinks(adoptPage),
+  changePage: withLinks(changePage),
+  back,
+  canGoBack,
+  activePage,
+  currentAddress,
+  onHashDocument,
+  hashAddress,
+  setLinkTransitions,
+  removeNeverCachedOnHide,
+  openPopup,
+  closePopup: (popup) => closePopup(popup),
+  runScript,
+  setTheme,
+  insertRichText,
+  sanitize: sanitizeRichText,
+  attachPullToRefresh,
+  touchScroll,
+  refreshList,
+  setCount,
+  setExternalLinkHandler,
+  raiseBodyEvent,
+  onBodyEvent,
 };
-
-export const sanitizeRichText = (markup: string): string => ui.sanitize(markup);

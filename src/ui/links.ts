@@ -1,0 +1,122 @@
+/**
+ * Links by event delegation: no handler sits on any link, so pages stay plain markup and a strict
+ * Content-Security-Policy holds.
+ *   <a data-href="activities?x=1" data-transition="slide">   opens a screen
+ *   <a data-rel="back">                                       one screen back
+ *   <a data-rel="popup" data-href="#callDirectPopupDiv">      opens a pop-up
+ *   <a href="https://...">, mailto:, tel:, geo:, maps:        handed to the external link handler
+ * A click whose default a screen's own handler has prevented is left alone.
+ */
+import type { ChangePageOptions, PopupOptions, Transition } from './types';
+
+export interface LinkActions {
+  changePage(address: string, options: ChangePageOptions): void;
+  back(): void;
+  openPopup(popup: HTMLElement, options: PopupOptions): void;
+  /** True while a page transition runs: a second tap then does nothing. */
+  busy(): boolean;
+}
+
+const TRANSITIONS: readonly Transition[] = ['slide', 'fade', 'pop', 'none'];
+const DEFAULT_TRANSITION: Transition = 'fade';
+const DEFAULT_POPUP_TRANSITION: Transition = 'pop';
+const EXTERNAL_LINK = /^(?:https?|mailto|tel|geo|maps|sms):/i;
+
+const rewrites = new Map<Transition, Transition>();
+let externalLinkHandler: ((url: string) => void) | undefined;
+let installed = false;
+
+function asTransition(value: string | null, fallback: Transition): Transition {
+  return TRANSITIONS.find((transition) => transition === value) ?? fallback;
+}
+
+/** A link's transition after the rewrites, so links built after a rewrite follow it too. */
+function linkTransition(link: Element, fallback: Transition): Transition {
+  const own = asTransition(link.getAttribute('data-transition'), fallback);
+  return rewrites.get(own) ?? own;
+}
+
+/** Rewrites the transition of every link now loaded and of every link clicked from now on. */
+export function setLinkTransitions(from: Transition, to: Transition): void {
+  if (from === to) rewrites.delete(from);
+  else rewrites.set(from, to);
+  for (const link of document.querySelectorAll(`[data-transition="${from}"]`)) {
+    link.setAttribute('data-transition', to);
+  }
+}
+
+export function setExternalLinkHandler(handler: (url: string) => void): void {
+  externalLinkHandler = handler;
+}
+
+/**
+ * Gives links without an href one, so they can be reached and followed by keyboard and are read
+ * as links; the address in it also opens that screen in a new tab.
+ */
+export function prepareLinks(root: ParentNode): void {
+  for (const link of root.querySelectorAll<HTMLAnchorElement>('a[data-href]:not([href])')) {
+    const target = link.getAttribute('data-href') ?? '';
+    link.setAttribute('href', target.startsWith('#') ? target : `#${target}`);
+  }
+  for (const link of root.querySelectorAll('a[data-rel="back"]:not([href])')) {
+    link.setAttribute('href', '#');
+  }
+}
+
+function findPopup(link: Element, reference: string): HTMLElement | undefined {
+  const id = reference.startsWith('#') ? reference.slice(1) : reference;
+  if (id === '') return undefined;
+  const page = link.closest('.ui-page');
+  const inPage = page?.querySelector<HTMLElement>(`#${CSS.escape(id)}`);
+  return inPage ?? document.getElementById(id) ?? undefined;
+}
+
+function openExternal(url: string): void {
+  if (externalLinkHandler) externalLinkHandler(url);
+  else window.open(url, '_blank', 'noopener');
+}
+
+function onClick(actions: LinkActions, event: MouseEvent): void {
+  if (event.defaultPrevented || event.button !== 0) return;
+  if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+  if (!(event.target instanceof Element)) return;
+  const link = event.target.closest('[data-href], [data-rel], a[href]');
+  if (!link) return;
+  const rel = link.getAttribute('data-rel');
+  const reference = link.getAttribute('data-href');
+  if (rel === 'back') {
+    event.preventDefault();
+    actions.back();
+  } else if (rel === 'popup') {
+    event.preventDefault();
+    const popup = findPopup(link, reference ?? link.getAttribute('href') ?? '');
+    if (popup) {
+      actions.openPopup(popup, { transition: linkTransition(link, DEFAULT_POPUP_TRANSITION) });
+    } else {
+      console.log(`[ui] no pop-up ${reference ?? ''}`);
+    }
+  } else if (reference !== null) {
+    event.preventDefault();
+    if (actions.busy()) return;
+    actions.changePage(reference, {
+      transition: linkTransition(link, DEFAULT_TRANSITION),
+      reverse: link.getAttribute('data-direction') === 'reverse',
+    });
+  } else {
+    const href = link.getAttribute('href') ?? '';
+    if (EXTERNAL_LINK.test(href.trim())) {
+      // Following it would take the web view away from the app.
+      event.preventDefault();
+      openExternal(href.trim());
+    } else if (href.startsWith('#')) {
+      // The hash holds the screen address; a stray fragment link must not change it.
+      event.preventDefault();
+    }
+  }
+}
+
+export function installLinkDelegation(actions: LinkActions): void {
+  if (installed) return;
+  installed = true;
+  document.addEventListener('click', (event) => onClick(actions, event));
+}

@@ -1,0 +1,111 @@
+/**
+ * Pop-ups: an element of a page (marked data-role="popup" or class "ui-popup", hidden until opened)
+ * shown in a modal <dialog>. The dialog gives the backdrop, keeps focus inside and makes the page
+ * behind it inert; Escape and a tap on the backdrop close it, and focus returns where it was.
+ */
+import { prefersReducedMotion } from './transitions';
+import type { PopupOptions, Transition } from './types';
+import './popup.css';
+
+/** Longest closing animation plus a margin. */
+const CLOSE_FALLBACK_MS = 400;
+
+interface OpenPopup {
+  dialog: HTMLDialogElement;
+  placeholder: Comment;
+  returnFocus: Element | null;
+  closed: Promise<void>;
+  resolve: () => void;
+  closing: boolean;
+}
+
+const openPopups = new Map<HTMLElement, OpenPopup>();
+
+function animationOf(transition: Transition): Transition {
+  return prefersReducedMotion() ? 'none' : transition;
+}
+
+export function openPopup(popup: HTMLElement, options: PopupOptions = {}): Promise<void> {
+  const existing = openPopups.get(popup);
+  if (existing) return existing.closed;
+
+  const dialog = document.createElement('dialog');
+  dialog.className = `ui-popup-dialog ui-${animationOf(options.transition ?? 'pop')}`;
+  for (const name of ['aria-label', 'aria-labelledby', 'aria-describedby']) {
+    const value = popup.getAttribute(name);
+    if (value !== null) dialog.setAttribute(name, value);
+  }
+  const placeholder = document.createComment('popup');
+  popup.before(placeholder);
+  placeholder.after(dialog);
+  dialog.append(popup);
+  popup.classList.add('ui-popup-open');
+
+  let resolve = (): void => {};
+  const closed = new Promise<void>((done) => (resolve = done));
+  const entry: OpenPopup = {
+    dialog,
+    placeholder,
+    returnFocus: document.activeElement,
+    closed,
+    resolve,
+    closing: false,
+  };
+  openPopups.set(popup, entry);
+
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    closePopup(popup);
+  });
+  dialog.addEventListener('click', (event) => {
+    // The dialog itself is hit only outside the pop-up's own box: the backdrop.
+    if (event.target === dialog) closePopup(popup);
+  });
+  dialog.showModal();
+  return closed;
+}
+
+function finishClose(popup: HTMLElement, entry: OpenPopup): void {
+  // A late end of an earlier closing must not close the pop-up opened since.
+  if (openPopups.get(popup) !== entry) return;
+  openPopups.delete(popup);
+  if (entry.dialog.open) entry.dialog.close();
+  popup.classList.remove('ui-popup-open');
+  if (entry.placeholder.isConnected) entry.placeholder.replaceWith(popup);
+  else entry.placeholder.remove();
+  entry.dialog.remove();
+  const focusTarget = entry.returnFocus;
+  if (focusTarget instanceof HTMLElement && focusTarget.isConnected) {
+    focusTarget.focus({ preventScroll: true });
+  }
+  entry.resolve();
+}
+
+export function closePopup(popup: HTMLElement, options: { immediate?: boolean } = {}): void {
+  const entry = openPopups.get(popup);
+  if (!entry) return;
+  const animated = !options.immediate && !entry.dialog.classList.contains('ui-none');
+  if (!animated || !entry.dialog.isConnected) {
+    finishClose(popup, entry);
+    return;
+  }
+  if (entry.closing) return;
+  entry.closing = true;
+  const done = (): void => finishClose(popup, entry);
+  entry.dialog.addEventListener('animationend', (event) => {
+    if (event.target === entry.dialog) done();
+  });
+  setTimeout(done, CLOSE_FALLBACK_MS);
+  entry.dialog.classList.add('ui-popup-closing');
+}
+
+/** Closes, without animation, every pop-up inside the element (a page being left). */
+export function closePopupsIn(root: HTMLElement): void {
+  for (const [popup, entry] of openPopups) {
+    if (root.contains(entry.dialog)) closePopup(popup, { immediate: true });
+  }
+}
+
+export function isPopupOpen(popup: HTMLElement): boolean {
+  return openPopups.has(popup);
+}

@@ -1,0 +1,93 @@
+/**
+ * Rich text from the server and the text tables, reduced to simple markup that cannot run:
+ * no script, style, frames, objects, event handler attributes or script addresses. Links open only
+ * through a tap that the app handles (links.ts), never in another window of their own choosing.
+ */
+import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import './richText.css';
+
+const ALLOWED_TAGS = [
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  'br',
+  'p',
+  'ul',
+  'ol',
+  'li',
+  'a',
+  'img',
+  'span',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'th',
+  'td',
+];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'];
+
+const LINK_ADDRESS = /^(?:https?:|mailto:|tel:)/i;
+/** A relative address has no scheme before its first "/", "?" or "#". */
+const HAS_SCHEME = /^[^/?#]*:/;
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  KEEP_CONTENT: true,
+};
+
+let purifier: DOMPurify | undefined;
+
+function isPermittedImage(src: string): boolean {
+  return /^https?:/i.test(src) || !HAS_SCHEME.test(src);
+}
+
+function getPurifier(): DOMPurify | undefined {
+  if (purifier) return purifier;
+  if (typeof window === 'undefined') return undefined;
+  // An instance of its own, so these rules never leak into another user of the library.
+  const instance = createDOMPurify(window);
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof HTMLAnchorElement) {
+      const href = (node.getAttribute('href') ?? '').trim();
+      if (!LINK_ADDRESS.test(href)) node.removeAttribute('href');
+      node.removeAttribute('target');
+    } else if (node instanceof HTMLImageElement) {
+      const src = (node.getAttribute('src') ?? '').trim();
+      if (!isPermittedImage(src)) node.removeAttribute('src');
+    }
+  });
+  purifier = instance;
+  return instance;
+}
+
+function escapeText(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** The markup reduced to the simple markup above; without a DOM to sanitise in, plain text. */
+export function sanitizeRichText(markup: string): string {
+  const instance = getPurifier();
+  if (!instance?.isSupported) return escapeText(markup);
+  return instance.sanitize(markup, CONFIG);
+}
+
+export function insertRichText(element: HTMLElement, markup: string): void {
+  element.innerHTML = sanitizeRichText(markup);
+  element.classList.add('ui-rich-text');
+}

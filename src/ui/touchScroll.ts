@@ -1,0 +1,56 @@
+/**
+ * The touch-scrolling view: a container that scrolls its content itself, with momentum, used on
+ * phones whose web view does not scroll a tall screen on its own.
+ */
+import type { TouchScroll } from './types';
+
+interface Attached {
+  content: HTMLElement;
+  height: string;
+}
+
+const attached = new WeakMap<HTMLElement, Attached>();
+
+/** The container's content element: its first element child other than a pull-to-refresh bar. */
+function contentOf(container: HTMLElement): HTMLElement | undefined {
+  for (const child of container.children) {
+    if (child instanceof HTMLElement && !child.classList.contains('ui-ptr')) return child;
+  }
+  return undefined;
+}
+
+export const touchScroll: TouchScroll = {
+  attach(container, contentHeight) {
+    const content = attached.get(container)?.content ?? contentOf(container);
+    if (!content) return;
+    if (!attached.has(container))
+      attached.set(container, { content, height: content.style.height });
+    container.classList.add('ui-touch-scroll');
+    content.style.height = `${Math.round(contentHeight)}px`;
+    // Measure anew: a shorter content must not leave the view scrolled past its end.
+    container.scrollTop = Math.min(container.scrollTop, container.scrollHeight);
+  },
+
+  detach(container) {
+    const entry = attached.get(container);
+    if (!entry) return;
+    attached.delete(container);
+    container.classList.remove('ui-touch-scroll');
+    entry.content.style.height = entry.height;
+  },
+
+  documentHeight() {
+    const { body, documentElement } = document;
+    return Math.max(
+      body.scrollHeight,
+      body.offsetHeight,
+      documentElement.clientHeight,
+      documentElement.scrollHeight,
+      documentElement.offsetHeight,
+    );
+  },
+
+  windowInnerHeight() {
+    return window.innerHeight;
+  },
+};

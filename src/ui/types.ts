@@ -1,0 +1,48 @@
+/** The types of the screen layer's API. */
+
+export type Transition = 'slide' | 'fade' | 'pop' | 'none';
+
+export interface PageDefinition {
+  /** Document name used in addresses: 'main', 'activities', 'activityDetails'. */
+  document: string;
+  /** Element id of the page: 'mainPage'. */
+  pageId: string;
+  /** 'never': the page is removed whenever it is hidden (see removeNeverCachedOnHide). */
+  cache?: 'never';
+  /** The page's markup; built anew every time the page is shown. */
+  render(): string;
+  /** The page is in the document, not yet visible. */
+  beforeShow?(page: HTMLElement): void;
+  /** The page has shown: its transition has ended. */
+  show?(page: HTMLElement): void;
+  /** The page has been left: the next page's transition has ended. */
+  hide?(page: HTMLElement): void;
+}
+
+export interface ChangePageOptions {
+  transition?: Transition;
+  reverse?: boolean;
+  /** The new screen takes the current one's place in the history (back skips the current one). */
+  replace?: boolean;
+}
+
+export interface PopupOptions {
+  transition?: Transition;
+}
+
+export interface PullToRefreshLabels {
+  /** Announced while the refresh runs. */
+  refreshing: string;
+  /** Announced when the refresh has ended. */
+  done: string;
+}
+
+export interface TouchScroll {
+  /** Turns the container into a touch-scrolling view; its content element gets the given height. */
+  attach(container: HTMLElement, contentHeight: number): void;
+  /** Undoes attach. */
+  detach(container: HTMLElement): void;
+  /** Height of the whole loaded document in px. */
+  documentHeight(): number;
+  windowInnerHeight(): number;
+}
