@@ -1,5 +1,5 @@
 /** The part of the engine that the browser and Node share: statements on a sql.js database. */
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import type { ImageLocation, SqliteDatabase, SqlRow, SqlValue } from './index';
 
 /** Reads and writes a store's image at its lasting place. */
@@ -24,25 +24,39 @@ export function memoryStorage(image: Uint8Array | undefined): ImageStorage {
 }
 
 export class SqlJsDatabase implements SqliteDatabase {
+  /** Prepared statements by their text: an update runs the same few statements thousands of times. */
+  private readonly prepared = new Map<string, Statement>();
+
   constructor(
     private readonly database: Database,
     private readonly storage: ImageStorage,
   ) {}
 
   run(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
-    const statement = this.database.prepare(sql);
+    let statement = this.prepared.get(sql);
+    if (!statement) {
+      statement = this.database.prepare(sql);
+      this.prepared.set(sql, statement);
+    }
     try {
       statement.bind(params.map((value) => value ?? null));
       const rows: SqlRow[] = [];
       while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
       return rows;
     } finally {
-      statement.free();
+      statement.reset();
     }
   }
 
   exportImage(): Uint8Array {
+    // The engine frees every statement when it exports.
+    this.freeStatements();
     return this.database.export();
+  }
+
+  private freeStatements(): void {
+    for (const statement of this.prepared.values()) statement.free();
+    this.prepared.clear();
   }
 
   writeImage(image: Uint8Array): Promise<void> {
@@ -50,6 +64,7 @@ export class SqlJsDatabase implements SqliteDatabase {
   }
 
   close(): void {
+    this.freeStatements();
     this.database.close();
   }
 }
