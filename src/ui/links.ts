@@ -13,7 +13,7 @@ export interface LinkActions {
   changePage(address: string, options: ChangePageOptions): void;
   back(): void;
   openPopup(popup: HTMLElement, options: PopupOptions): void;
-  /** True while a page transition runs: a second tap then does nothing. */
+  /** True while a page transition runs: a second tap on a screen link then does nothing. */
   busy(): boolean;
 }
 
@@ -86,7 +86,8 @@ function onClick(actions: LinkActions, event: MouseEvent): void {
   const reference = link.getAttribute('data-href');
   if (rel === 'back') {
     event.preventDefault();
-    actions.back();
+    // A double tap on a back link would otherwise go back twice.
+    if (!actions.busy()) actions.back();
   } else if (rel === 'popup') {
     event.preventDefault();
     const popup = findPopup(link, reference ?? link.getAttribute('href') ?? '');

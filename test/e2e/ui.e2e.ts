@@ -138,10 +138,12 @@ test('screens have addresses, a history with back, and before-show, hide and sho
   expect(await page.evaluate(() => window.uiHarness.ui.canGoBack())).toBe(true);
 });
 
-test('a page is built anew at each showing and its element id stays unique', async ({ page }) => {
+test('a page is built anew at each showing, its id stays unique, a double tap acts once', async ({
+  page,
+}) => {
   await open(page);
   await toMain(page);
-  await page.click('#detailsLink');
+  await page.dblclick('#detailsLink');
   await shown(page, 'details');
   await page.click('#moreDetailsLink');
   await shown(page, 'details', 2);
@@ -149,10 +151,12 @@ test('a page is built anew at each showing and its element id stays unique', asy
   await expect(page.locator('#detailsPage')).toHaveAttribute('data-build', '2');
   expect(await currentAddress(page)).toBe('details?id=4');
 
-  await page.click('#detailsPage #backLink');
+  await page.dblclick('#detailsPage #backLink');
   await shown(page, 'details', 3);
   await expect(page.locator('#detailsPage')).toHaveAttribute('data-build', '3');
+  await page.waitForTimeout(400);
   expect(await currentAddress(page)).toBe('details?id=3');
+  expect((await harness(page)).builds.details).toBe(3);
 });
 
 test('setLinkTransitions turns slides into fades, also on links built later', async ({ page }) => {
