@@ -339,6 +339,7 @@ export async function startContentServer(
   let fixture: Fixture | undefined;
   let faults: Fault[] = [];
   let received: ReceivedCommand[] = [];
+  const droppedQueries = new Set<string>();
   const devices = new Map<string, Device>();
   const tokens = new Set<string>();
   const pushQueues = new Map<string, Array<Record<string, unknown>>>();
@@ -426,7 +427,14 @@ export async function startContentServer(
     if (!command) {
       throw new HttpError(400, 'd must be a JSON command with action and nameValuePairs');
     }
-    received.push({ ...command, time: Date.now(), callback, query: url.search.slice(1) });
+    const query = url.search.slice(1);
+    // A browser resends a GET once when its connection closes unanswered; the resend carries the
+    // same callback name, so it meets the same dropped connection instead of a fresh reply.
+    if (droppedQueries.has(query)) {
+      req.socket.destroy();
+      return;
+    }
+    received.push({ ...command, time: Date.now(), callback, query });
     log(`[command] ${command.action}`);
     const fault = takeFault(command.action);
     if (fault?.delayMs) await wait(fault.delayMs);
@@ -435,6 +443,7 @@ export async function startContentServer(
       return;
     }
     if (fault?.failure === 'drop') {
+      droppedQueries.add(query);
       req.socket.destroy();
       return;
     }
