@@ -1,0 +1,25 @@
+// The start page's entry: the app's styles, its screens, and the start sequence. Opened with the
+// hash of another screen, the debug loader runs and shows that screen alone.
+import 'font-awesome/css/font-awesome.css';
+import { app, uncaughtErrorLine } from './shell/app';
+import { mainPage } from './shell/mainPage';
+import { START_PAGE_DOCUMENT, startPage } from './shell/startPage';
+import { ui } from './ui';
+// After the screen layer's base styles, so the app's own win where both set a property.
+import './styles/app.css';
+
+// Logged and left alone: the app carries on after an error that nothing caught.
+window.addEventListener('error', (event) => {
+  console.log(uncaughtErrorLine(String(event.message), String(event.filename), event.lineno));
+});
+
+mainPage.createPage();
+
+const hashDocument = ui.onHashDocument();
+if (hashDocument === undefined || hashDocument === START_PAGE_DOCUMENT) {
+  startPage.createPage();
+  app.load();
+} else {
+  startPage.createPage(ui.hashAddress() ?? hashDocument);
+  app.debugLoad();
+}
