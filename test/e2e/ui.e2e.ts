@@ -421,6 +421,7 @@ test('the touch-scrolling view, list redraws and count bubbles', async ({ page }
       first: document.querySelector('#mainList > .ui-first-child')?.id,
       last: document.querySelector('#mainList > .ui-last-child')?.id,
     }));
+  await expect(page.locator('#hiddenLi')).toBeHidden();
   expect(await edges()).toEqual({ first: 'activitiesLi', last: 'neverLi' });
   await page.evaluate(() => {
     const hidden = document.getElementById('hiddenLi') as HTMLElement;
