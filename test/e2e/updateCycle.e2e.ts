@@ -1,0 +1,357 @@
+import type { Page } from '@playwright/test';
+import type { RecordedCall } from '../../src/platform';
+import { nl } from '../../src/texts/nl';
+import { appUrl, expect, test, type AdminClient, type Fault } from './support';
+
+interface Server {
+  origin: string;
+  admin: AdminClient;
+}
+type Action = 'register' | 'getUpdate';
+
+const PHONE = { device: 'android', window: '360x640x3' } as const;
+const LOGO_DELAY_MS = 2000;
+/** A start that skips the logo delay ends well before it would, even on a busy machine. */
+const AT_ONCE_MS = LOGO_DELAY_MS - 500;
+/** Long enough for a wrongly taken path to show itself on the screen. */
+const SETTLE_MS = 500;
+
+interface StartTimes {
+  readyAt?: number;
+  mainMenuAt?: number;
+}
+
+declare global {
+  interface Window {
+    updateCycleTimes?: StartTimes;
+  }
+}
+
+/** Notes, in every run of the page, when the start sequence ends and when the main menu appears. */
+async function recordStartTimes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const times: StartTimes = {};
+    window.updateCycleTimes = times;
+    // The event does not bubble; a capturing listener on the document still sees it.
+    document.addEventListener('deviceReadyEvent', () => (times.readyAt = performance.now()), {
+      capture: true,
+    });
+    new MutationObserver(() => {
+      if (times.mainMenuAt === undefined && document.getElementById('mainPage')) {
+        times.mainMenuAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The time from the end of the start sequence, when the update starts, to the main menu. */
+async function mainMenuDelay(page: Page): Promise<number> {
+  await expect(page.locator('#mainPage')).toBeVisible();
+  const times = await page.evaluate(() => window.updateCycleTimes);
+  expect(times?.readyAt).toBeDefined();
+  return (times?.mainMenuAt ?? Infinity) - (times?.readyAt ?? 0);
+}
+
+interface CommandReply {
+  action: string;
+  pairs: Array<{ name: string; value: unknown }>;
+}
+
+/** Collects the command replies that reach the page, read from their callback call. */
+function recordReplies(page: Page): () => Promise<CommandReply[]> {
+  const replies: Array<Promise<CommandReply | undefined>> = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.startsWith('/app/command/1')) return;
+    const command = JSON.parse(url.searchParams.get('d') ?? '{}') as { action?: string };
+    replies.push(
+      response.text().then(
+        (body) => {
+          const reply = JSON.parse(body.slice(body.indexOf('(') + 1, body.lastIndexOf(')'))) as {
+            nameValuePairs: CommandReply['pairs'];
+          };
+          return { action: command.action ?? '', pairs: reply.nameValuePairs };
+        },
+        () => undefined,
+      ),
+    );
+  });
+  return async () =>
+    (await Promise.all(replies)).filter((reply): reply is CommandReply => reply !== undefined);
+}
+
+async function replyTo(replies: () => Promise<CommandReply[]>, action: Action) {
+  const reply = (await replies()).find((candidate) => candidate.action === action);
+  expect(reply, `a ${action} reply`).toBeDefined();
+  return reply?.pairs ?? [];
+}
+
+function valueOf(pairs: CommandReply['pairs'], name: string): unknown {
+  return pairs.find((pair) => pair.name === name)?.value;
+}
+
+function openedLinks(page: Page): Promise<RecordedCall[]> {
+  return page.evaluate(() =>
+    (window.__simulator?.calls() ?? []).filter((call) => call.service === 'links'),
+  );
+}
+
+/**
+ * Opens the start page on the phone. Used again it is a fresh start: reloading the main menu's own
+ * address would show that screen alone, without an update.
+ */
+async function startPhone(page: Page, server: Server): Promise<void> {
+  await page.goto(appUrl(server.origin, PHONE));
+}
+
+/** The start screen stayed: picture up, indicator hidden, no main menu. */
+async function expectStartScreenKept(page: Page): Promise<void> {
+  await expect(page.locator('#loadingDiv')).toBeHidden();
+  await page.waitForTimeout(SETTLE_MS);
+  await expect(page.locator('#startPage')).toBeVisible();
+  await expect(page.locator('#mainPage')).toHaveCount(0);
+}
+
+const simDialog = (page: Page) => page.locator('div.sim-dialog');
+
+interface DialogText {
+  title: string;
+  message: string;
+  buttons: string[];
+}
+
+type Answer = '1' | '2' | 'dismiss';
+
+async function answerDialog(page: Page, expected: DialogText, answer: Answer): Promise<void> {
+  const dialog = simDialog(page);
+  await expect(dialog.locator('.sim-dialog-title')).toHaveText(expected.title);
+  await expect(dialog.locator('.sim-dialog-message')).toHaveText(expected.message);
+  await expect(dialog.locator('button[data-sim-button]')).toHaveText(expected.buttons);
+  const control =
+    answer === 'dismiss' ? 'button[data-sim-dismiss]' : `button[data-sim-button="${answer}"]`;
+  await dialog.locator(control).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+// Nothing in these tests may reach past this machine, not even an upgrade address being opened.
+test.beforeEach(async ({ context }) => {
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+});
+
+test('the first start registers once and asks for everything; a second start sends the stored stamp', async ({
+  page,
+  server,
+}) => {
+  const replies = recordReplies(page);
+  await startPhone(page, server);
+  await expect(page.locator('#mainPage')).toBeVisible();
+
+  const registrations = await server.admin.received('register');
+  expect(registrations).toHaveLength(1);
+  expect(registrations[0]?.pairs).toEqual([
+    { name: 'appVersion', value: '1' },
+    { name: 'customerIdentifier', value: 'larkmoor' },
+    { name: 'deviceType', value: 'Android' },
+    { name: 'osVersion', value: '14' },
+    { name: 'osLanguage', value: 'nl' },
+    { name: 'screenResolution', value: '360x640x3' },
+  ]);
+  const deviceIdentifier = (await replyTo(replies, 'register'))[0]?.value;
+  const updateRequest = (lastUpdate: unknown) => [
+    { name: 'appVersion', value: '1' },
+    { name: 'osVersion', value: '14' },
+    { name: 'deviceIdentifier', value: deviceIdentifier },
+    { name: 'lastUpdate', value: lastUpdate },
+  ];
+  const [firstUpdate] = await server.admin.received('getUpdate');
+  expect(firstUpdate?.pairs).toEqual(updateRequest('0'));
+  const stamp = valueOf(await replyTo(replies, 'getUpdate'), 'lastUpdate');
+  expect(stamp).toMatch(/^\d+$/);
+
+  await startPhone(page, server);
+  await expect(page.locator('#mainPage')).toBeVisible();
+  await expect.poll(() => server.admin.received('getUpdate')).toHaveLength(2);
+  const [, secondUpdate] = await server.admin.received('getUpdate');
+  expect(secondUpdate?.pairs).toEqual(updateRequest(stamp));
+  expect(await server.admin.received('register')).toHaveLength(1);
+});
+
+interface ServerFailure {
+  name: string;
+  /** Makes the next command of the action fail; returns what lets the server answer again. */
+  apply(page: Page, server: Server, action: Action): Promise<() => Promise<void>>;
+}
+
+function serverFault(fault: Omit<Fault, 'action'>): ServerFailure['apply'] {
+  return async (_page, server, action) => {
+    await server.admin.fault({ ...fault, action });
+    return async () => undefined;
+  };
+}
+
+/** The server is gone: every command of the page meets a refused connection. */
+async function closedServer(page: Page): Promise<() => Promise<void>> {
+  const commands = '**/app/command/1/**';
+  await page.route(commands, (route) => route.abort('connectionrefused'));
+  return () => page.unroute(commands);
+}
+
+const FAILURES: ServerFailure[] = [
+  { name: 'an error status', apply: serverFault({ failure: 503 }) },
+  { name: 'a connection closed unanswered', apply: serverFault({ failure: 'drop' }) },
+  { name: 'a reply to another callback', apply: serverFault({ malformed: 'otherCallback' }) },
+  { name: 'a closed server', apply: closedServer },
+];
+
+for (const failure of FAILURES) {
+  test(`a registered phone opens the main menu at once when its update meets ${failure.name}`, async ({
+    page,
+    server,
+    logs,
+  }) => {
+    await recordStartTimes(page);
+    await startPhone(page, server);
+    await expect(page.locator('#mainPage')).toBeVisible();
+
+    await failure.apply(page, server, 'getUpdate');
+    await startPhone(page, server);
+    expect(await mainMenuDelay(page)).toBeLessThan(AT_ONCE_MS);
+    expect(logs).toContain('[server] error getting response');
+    await expect(simDialog(page)).toHaveCount(0);
+    expect(await server.admin.received('register')).toHaveLength(1);
+  });
+
+  test(`a fresh phone whose registration meets ${failure.name} stays on the start screen and registers at the next resume`, async ({
+    page,
+    server,
+  }) => {
+    const restore = await failure.apply(page, server, 'register');
+    await startPhone(page, server);
+    await expectStartScreenKept(page);
+    await expect(simDialog(page)).toHaveCount(0);
+    expect(await server.admin.received('getUpdate')).toEqual([]);
+
+    await restore();
+    const attempts = (await server.admin.received('register')).length;
+    const reload = page.waitForEvent('load');
+    await page.evaluate(() => {
+      window.__simulator?.pause();
+      window.__simulator?.resume(5);
+    });
+    await reload;
+    await expect(page.locator('#mainPage')).toBeVisible();
+    expect(await server.admin.received('register')).toHaveLength(attempts + 1);
+    expect(await server.admin.received('getUpdate')).toHaveLength(1);
+  });
+}
+
+const { general, errors } = nl;
+
+interface ResultCodeCase {
+  name: string;
+  code: number;
+  dialog: DialogText;
+  answer: Answer;
+  /** The answer counts as success: the cycle goes on. */
+  goesOn?: boolean;
+  /** The answer opens the stored upgrade address (a fresh device has none yet). */
+  opensUpgrade?: boolean;
+}
+
+const upgradeAdvice: DialogText = {
+  title: general.upgrade,
+  message: errors.upgradeAdvice,
+  buttons: [general.upgrade, general.ignore],
+};
+const alert = (title: string, message: string): DialogText => ({
+  title,
+  message,
+  buttons: [general.ok],
+});
+
+const RESULT_CODES: ResultCodeCase[] = [
+  {
+    name: '2001 answered with ignore',
+    code: 2001,
+    dialog: upgradeAdvice,
+    answer: '2',
+    goesOn: true,
+  },
+  {
+    name: '2001 answered with upgrade',
+    code: 2001,
+    dialog: upgradeAdvice,
+    answer: '1',
+    opensUpgrade: true,
+  },
+  {
+    name: '2002, its alert dismissed',
+    code: 2002,
+    dialog: alert(general.upgrade, errors.mandatoryUpgrade),
+    answer: 'dismiss',
+    opensUpgrade: true,
+  },
+  { name: '2009', code: 2009, dialog: alert(general.error, errors.reinstallApp), answer: '1' },
+  {
+    name: 'another code',
+    code: 7,
+    dialog: alert(general.error, errors.generalServerError),
+    answer: '1',
+  },
+];
+
+for (const action of ['register', 'getUpdate'] as const) {
+  for (const resultCode of RESULT_CODES) {
+    test(`${action} reply ${resultCode.name}`, async ({ page, server }) => {
+      await recordStartTimes(page);
+      const replies = recordReplies(page);
+      await server.admin.fault({ action, code: resultCode.code });
+      await startPhone(page, server);
+      await answerDialog(page, resultCode.dialog, resultCode.answer);
+
+      if (resultCode.goesOn) {
+        // Counted as success: the minimum time applies, and the update carries the new identifier.
+        expect(await mainMenuDelay(page)).toBeGreaterThanOrEqual(LOGO_DELAY_MS);
+        const [update] = await server.admin.received('getUpdate');
+        const deviceIdentifier = (await replyTo(replies, 'register'))[0]?.value;
+        expect(update?.pairs).toContainEqual({ name: 'deviceIdentifier', value: deviceIdentifier });
+        expect(await openedLinks(page)).toEqual([]);
+      } else if (action === 'register') {
+        // Not registered: the start screen stays, no update is asked for, no address is stored yet.
+        await expectStartScreenKept(page);
+        expect(await server.admin.received('getUpdate')).toEqual([]);
+        expect(await openedLinks(page)).toEqual([]);
+      } else {
+        // Registered: the main menu opens with what the store holds.
+        await expect(page.locator('#mainPage')).toBeVisible();
+        const upgradeUrl = (await replyTo(replies, 'register'))[1]?.value;
+        expect(upgradeUrl).toEqual(expect.stringMatching(/^https:\/\//));
+        expect(await openedLinks(page)).toEqual(
+          resultCode.opensUpgrade ? [{ service: 'links', op: 'open', args: [upgradeUrl] }] : [],
+        );
+      }
+      await expect(simDialog(page)).toHaveCount(0);
+    });
+  }
+}
+
+test('a desktop browser asks with its built-in confirmation, message alone; cancel ignores the upgrade', async ({
+  page,
+  server,
+}) => {
+  await recordStartTimes(page);
+  const dialogs: Array<{ type: string; message: string }> = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push({ type: dialog.type(), message: dialog.message() });
+    void dialog.dismiss();
+  });
+  await server.admin.fault({ action: 'getUpdate', code: 2001 });
+  await page.goto(appUrl(server.origin));
+
+  expect(await mainMenuDelay(page)).toBeGreaterThanOrEqual(LOGO_DELAY_MS);
+  expect(dialogs).toEqual([{ type: 'confirm', message: errors.upgradeAdvice }]);
+  await expect(simDialog(page)).toHaveCount(0);
+});
