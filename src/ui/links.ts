@@ -13,7 +13,7 @@ export interface LinkActions {
   changePage(address: string, options: ChangePageOptions): void;
   back(): void;
   openPopup(popup: HTMLElement, options: PopupOptions): void;
-  /** True while a page transition runs: a second tap on a screen link then does nothing. */
+  /** True while a page transition runs. */
   busy(): boolean;
 }
 
@@ -24,6 +24,8 @@ const EXTERNAL_LINK = /^(?:https?|mailto|tel|geo|maps|sms):/i;
 
 const rewrites = new Map<Transition, Transition>();
 let externalLinkHandler: ((url: string) => void) | undefined;
+/** What the last followed screen link did ('back' or the address it opened). */
+let lastNavigation = '';
 let installed = false;
 
 function asTransition(value: string | null, fallback: Transition): Transition {
@@ -76,6 +78,16 @@ function openExternal(url: string): void {
   else window.open(url, '_blank', 'noopener');
 }
 
+/**
+ * The same navigation again while its transition still runs is the second tap of a double tap:
+ * following it would go back twice or open the screen twice. Any other link is followed at once.
+ */
+function isRepeat(actions: LinkActions, navigation: string): boolean {
+  const repeat = actions.busy() && navigation === lastNavigation;
+  lastNavigation = navigation;
+  return repeat;
+}
+
 function onClick(actions: LinkActions, event: MouseEvent): void {
   if (event.defaultPrevented || event.button !== 0) return;
   if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
@@ -86,8 +98,8 @@ function onClick(actions: LinkActions, event: MouseEvent): void {
   const reference = link.getAttribute('data-href');
   if (rel === 'back') {
     event.preventDefault();
-    // A double tap on a back link would otherwise go back twice.
-    if (!actions.busy()) actions.back();
+    if (isRepeat(actions, 'back')) return;
+    actions.back();
   } else if (rel === 'popup') {
     event.preventDefault();
     const popup = findPopup(link, reference ?? link.getAttribute('href') ?? '');
@@ -98,7 +110,7 @@ function onClick(actions: LinkActions, event: MouseEvent): void {
     }
   } else if (reference !== null) {
     event.preventDefault();
-    if (actions.busy()) return;
+    if (isRepeat(actions, reference)) return;
     actions.changePage(reference, {
       transition: linkTransition(link, DEFAULT_TRANSITION),
       reverse: link.getAttribute('data-direction') === 'reverse',
