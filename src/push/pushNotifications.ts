@@ -1,0 +1,159 @@
+/**
+ * Push notices: registration with the phone's push service, the push id for the server, the
+ * notices themselves (sound, alert, an immediate refresh of the main menu) and the iOS icon badge.
+ */
+import { configuration, deviceContext } from '../common/context';
+import { helpers } from '../common/helpers';
+import { platform, type PushService } from '../platform';
+import { controller } from '../sync/controller';
+import { language } from '../texts/language';
+import { ui } from '../ui';
+
+/** Raised on the page body when a notice arrives in front; the main menu answers with an update. */
+export const refreshEvent = 'refreshEvent';
+
+/**
+ * The sender number of the push account with Google Cloud Messaging from which the server's notices
+ * come. It belongs to the build; this is the demo operator's.
+ */
+export const PUSH_SENDER_ID = '418305627194';
+
+/** The notice sound that ships with the app, as each phone addresses its packaged files. */
+export const ANDROID_NOTICE_SOUND = '/android_asset/www/push.mp3';
+export const IOS_NOTICE_SOUND = 'push.mp3';
+
+/** The iOS badge number that clears the app icon. */
+const NO_BADGE = '0';
+
+/** A completion that takes the push id when registration produced one that the server never sees. */
+export type RegistrationCompletion = (pushNotificationId?: string) => void;
+
+export type PushEvent = Record<string, unknown>;
+
+/** A field of a notice as text: numbers in decimal, anything else (absent, null, objects) empty. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function showNotice(text: string): void {
+  // Dismissing the alert does nothing more: the refresh has already started.
+  helpers.showAlert(language.general.info, text);
+}
+
+/** A device without a push service still gets an id for this run; it never leaves the device. */
+function useRandomId(completion: RegistrationCompletion): void {
+  configuration.pushNotificationId = helpers.guid();
+  completion(configuration.pushNotificationId);
+}
+
+function registerAndroid(service: PushService, completion: RegistrationCompletion): void {
+  service.register({ senderID: PUSH_SENDER_ID, onNotification: handleAndroidNotification }).then(
+    // The registration id arrives later, as the event "registered".
+    () => completion(),
+    (error: unknown) => {
+      console.log('error registering on GCM: ' + String(error));
+      useRandomId(completion);
+    },
+  );
+}
+
+function registerIOS(service: PushService, completion: RegistrationCompletion): void {
+  service
+    .register({
+      badge: 'true',
+      sound: 'true',
+      alert: 'true',
+      onNotification: handleIOSNotification,
+    })
+    .then(
+      (token: unknown) => {
+        const deviceToken = textOf(token);
+        if (deviceToken !== '') controller.updatePushNotificationId(deviceToken);
+        completion();
+      },
+      // No completion: registration stays necessary and the main menu tries again next time.
+      (error: unknown) => console.log('error registering for push notifications: ' + String(error)),
+    );
+}
+
+function register(completion: RegistrationCompletion): void {
+  console.log('registering for push notifications');
+  const service = platform.push;
+  if (service && deviceContext.OS === 'Android') registerAndroid(service, completion);
+  else if (service && deviceContext.OS === 'iOS') registerIOS(service, completion);
+  else useRandomId(completion);
+}
+
+function handleAndroidMessage(event: PushEvent): void {
+  if (event.foreground === true) {
+    console.log('--INLINE NOTIFICATION--');
+    platform.media.play(ANDROID_NOTICE_SOUND);
+    const payload = event.payload;
+    const text =
+      typeof payload === 'object' && payload !== null && 'message' in payload
+        ? textOf(payload.message)
+        : '';
+    // A notice without text announces only new content: no empty dialog.
+    if (text !== '') showNotice(text);
+    ui.raiseBodyEvent(refreshEvent);
+  } else if (event.coldstart === true) {
+    console.log('--COLDSTART NOTIFICATION--');
+  } else {
+    console.log('--BACKGROUND NOTIFICATION--');
+  }
+}
+
+/** Receives every event of the Android push service. */
+function handleAndroidNotification(event: PushEvent): void {
+  const name = textOf(event.event);
+  console.log('[handleAndroidNotification] EVENT -> RECEIVED:' + name);
+  switch (name) {
+    case 'registered': {
+      const regid = textOf(event.regid);
+      if (regid !== '') controller.updatePushNotificationId(regid);
+      break;
+    }
+    case 'message':
+      handleAndroidMessage(event);
+      break;
+    case 'error':
+      console.log('ERROR -> MSG:' + textOf(event.msg));
+      break;
+    default:
+      console.log('EVENT -> Unknown, an event was received and we do not know what it is');
+  }
+}
+
+/** Receives every notice of the iOS push service. */
+function handleIOSNotification(event: PushEvent): void {
+  if (event.foreground === '1') {
+    const alert = textOf(event.alert);
+    if (alert !== '') showNotice(alert);
+    if (textOf(event.sound) !== '') platform.media.play(IOS_NOTICE_SOUND);
+    ui.raiseBodyEvent(refreshEvent);
+    return;
+  }
+  const badge = textOf(event.badge);
+  if (badge !== '') {
+    console.log('setApplicationIconBadgeNumber');
+    platform.push?.setApplicationIconBadgeNumber(badge);
+  }
+}
+
+/** iOS: the app icon's badge back to none; elsewhere there is no badge to clear. */
+function removeIconBadge(): void {
+  if (deviceContext.OS !== 'iOS') return;
+  platform.push?.setApplicationIconBadgeNumber(NO_BADGE);
+}
+
+// Every return to the front clears the badge, beside the start sequence's own resume handling.
+platform.lifecycle.onResume(removeIconBadge);
+
+export const pushNotifications = {
+  register,
+  handleAndroidNotification,
+  handleIOSNotification,
+  removeIconBadge,
+};
