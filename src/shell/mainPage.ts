@@ -1,31 +1,530 @@
 /**
- * The main menu: the app's home screen, reached from the start screen. For now its header with the
- * operator's logo and the (empty) entry list.
+ * The main menu: the app's home screen, reached from the start screen. The operator's layout decides
+ * which entries show, their names and icons and the theme of the whole app; the menu also shows the
+ * unread counts, offers the pick-me-up call, refreshes on a pull and on a push notice in front, and
+ * registers for push notices.
  */
+import { configuration, deviceContext } from '../common/context';
 import { helpers } from '../common/helpers';
-import { ui, type PageDefinition } from '../ui';
+import { platform } from '../platform';
+import { pushNotifications, refreshEvent } from '../push/pushNotifications';
+import { database, type MainMenuCounters, type StoredRow } from '../store/database';
+import { controller } from '../sync/controller';
+import { language } from '../texts/language';
+import { ui, type PageDefinition, type PullToRefreshLabels } from '../ui';
+import './mainPage.css';
 
-const page: PageDefinition = {
-  document: 'main',
-  pageId: 'mainPage',
-  render: () => `
-    <div id="mainPage">
+/** The icon badge is cleared this long after the main menu has loaded. */
+export const BADGE_RESET_DELAY_MS = 3000;
+
+type Layout = StoredRow<'appLayout'>;
+type LayoutField = keyof Layout;
+type GeneralText = keyof typeof language.general;
+
+/** An entry that the layout switches on and names; five of them carry an unread counter. */
+interface SwitchableEntry {
+  entryId: string;
+  document: string;
+  textId: string;
+  text: GeneralText;
+  enabled: LayoutField;
+  altText: LayoutField;
+  icon: LayoutField;
+  counter?: { id: string; key: keyof MainMenuCounters };
+}
+
+const SWITCHABLE_ENTRIES: readonly SwitchableEntry[] = [
+  {
+    entryId: 'newsLi',
+    document: 'newsMessages',
+    textId: 'newsText',
+    text: 'newsMessages',
+    enabled: 'newsMessagesEnabled',
+    altText: 'newsMessagesAltText',
+    icon: 'newsMessagesIcon',
+    counter: { id: 'unreadNewsMessages', key: 'newsMessages' },
+  },
+  {
+    entryId: 'activitiesLi',
+    document: 'activities',
+    textId: 'activitiesText',
+    text: 'activities',
+    enabled: 'activitiesEnabled',
+    altText: 'activitiesAltText',
+    icon: 'activitiesIcon',
+    counter: { id: 'unreadActivities', key: 'activities' },
+  },
+  {
+    entryId: 'notificationsLi',
+    document: 'notifications',
+    textId: 'notificationsText',
+    text: 'notifications',
+    enabled: 'notificationsEnabled',
+    altText: 'notificationsAltText',
+    icon: 'notificationsIcon',
+    counter: { id: 'unreadNotifications', key: 'notifications' },
+  },
+  {
+    entryId: 'specialOffersLi',
+    document: 'specialOffers',
+    textId: 'specialOffersText',
+    text: 'specialOffers',
+    enabled: 'specialOffersEnabled',
+    altText: 'specialOffersAltText',
+    icon: 'specialOffersIcon',
+    counter: { id: 'unreadSpecialsOffers', key: 'specialsOffers' },
+  },
+  {
+    entryId: 'infoBlocksLi',
+    document: 'infoBlocks',
+    textId: 'infoBlocksText',
+    text: 'infoBlocks',
+    enabled: 'infoBlocksEnabled',
+    altText: 'infoBlocksAltText',
+    icon: 'infoBlocksIcon',
+    counter: { id: 'unreadInfoBlocks', key: 'infoBlocks' },
+  },
+  {
+    entryId: 'priceListLi',
+    document: 'priceList',
+    textId: 'priceListText',
+    text: 'priceList',
+    enabled: 'priceListEnabled',
+    altText: 'priceListAltText',
+    icon: 'priceListIcon',
+  },
+  {
+    entryId: 'moreInfoLi',
+    document: 'moreInfo',
+    textId: 'moreInfoText',
+    text: 'moreInfo',
+    enabled: 'moreInfoEnabled',
+    altText: 'moreInfoAltText',
+    icon: 'moreInfoIcon',
+  },
+  {
+    entryId: 'moreInfo2Li',
+    document: 'moreInfo2',
+    textId: 'moreInfo2Text',
+    text: 'moreInfo2',
+    enabled: 'moreInfo2Enabled',
+    altText: 'moreInfo2AltText',
+    icon: 'moreInfo2Icon',
+  },
+  {
+    entryId: 'routeLi',
+    document: 'routeDirections',
+    textId: 'routeDirectionsText',
+    text: 'routeDirections',
+    enabled: 'routeDirectionsEnabled',
+    altText: 'routeDirectionsAltText',
+    icon: 'routeDirectionsIcon',
+  },
+  {
+    entryId: 'aboutUsLi',
+    document: 'aboutUs',
+    textId: 'aboutUsText',
+    text: 'aboutUs',
+    enabled: 'contactEnabled',
+    altText: 'contactAltText',
+    icon: 'contactIcon',
+  },
+];
+
+const entryOf = (entryId: string): SwitchableEntry => {
+  const entry = SWITCHABLE_ENTRIES.find((candidate) => candidate.entryId === entryId);
+  if (!entry) throw new Error(`no entry ${entryId}`);
+  return entry;
+};
+
+/** Theme parts of the screen layer and the layout colour that each one takes. */
+const THEME_COLOURS: ReadonlyArray<readonly [part: string, field: LayoutField]> = [
+  ['body-background', 'bodyBackgroundColor'],
+  ['header-background', 'headerBackgroundColor'],
+  ['header-bar-foreground', 'headerBackgroundColor'],
+  ['header-foreground', 'headerForegroundColor'],
+  ['menu-item-foreground', 'menuItemForegroundColor'],
+  ['menu-item-background', 'menuItemBackgroundColor'],
+  ['menu-item-icon', 'menuItemIconColor'],
+  ['unread-background', 'menuItemUnreadBackgroundColor'],
+  ['unread-foreground', 'menuItemUnreadForegroundColor'],
+  ['bar-background', 'menuItemBackgroundColor'],
+  ['bar-foreground', 'menuItemHeaderForegroundColor'],
+  ['row-border', 'menuItemBackgroundColor'],
+];
+
+const THEME_COLOR = /^#[0-9A-Fa-f]{6}$/;
+/** An icon of the icon font, such as "fa-calendar"; anything else draws no icon. */
+const ICON_NAME = /^fa-[a-z0-9-]+$/;
+
+const MAIN_PAGE_ID = 'mainPage';
+const POPUP_ID = 'callDirectPopupDiv';
+const SHOWING_NUMBER = 'number';
+const SHOWING_TEXT = 'text';
+
+// What the pull-to-refresh control announces to a screen reader.
+const REFRESH_LABELS: Readonly<Record<string, PullToRefreshLabels>> = {
+  nl: { refreshing: 'Bezig met vernieuwen', done: 'Vernieuwd' },
+  de: { refreshing: 'Wird aktualisiert', done: 'Aktualisiert' },
+  fr: { refreshing: 'Actualisation', done: 'Actualisé' },
+  en: { refreshing: 'Refreshing', done: 'Refreshed' },
+};
+
+/** "#" and six hexadecimal digits; anything else is no colour of the layout. */
+export function isThemeColor(value: unknown): value is string {
+  return typeof value === 'string' && THEME_COLOR.test(value);
+}
+
+/** The theme parts that a layout sets; a part whose colour is empty or no colour is left out. */
+export function themeParts(
+  layout: Partial<Record<string, unknown>>,
+  fontSize: number,
+): Record<string, string> {
+  const parts: Record<string, string> = { 'font-size': `${String(fontSize)}px` };
+  for (const [part, field] of THEME_COLOURS) {
+    const colour = layout[field];
+    if (isThemeColor(colour)) parts[part] = colour;
+  }
+  return parts;
+}
+
+function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function setText(id: string, markup: string): void {
+  const element = byId(id);
+  if (element) ui.insertRichText(element, markup);
+}
+
+function setShown(id: string, shown: boolean): void {
+  const element = byId(id);
+  if (element) element.hidden = !shown;
+}
+
+function redrawLists(): void {
+  for (const id of ['registerList', 'mainList']) {
+    const list = byId(id);
+    if (list) ui.refreshList(list);
+  }
+}
+
+// --- the page's markup ------------------------------------------------------------------------
+
+function icon(name: string, className: string): string {
+  return `<i class="fa ${name} ${className}" aria-hidden="true"></i>`;
+}
+
+const ARROW = icon('fa-angle-right', 'ui-li-arrow');
+
+function entryMarkup(entryId: string, textId: string, link: string, iconName = '', counterId = '') {
+  const counter = counterId ? `<span id="${counterId}" class="ui-li-count main-count"></span>` : '';
+  return `
+    <li id="${entryId}" class="ui-li main-entry" hidden>
+      <a ${link}>${icon(iconName, 'ui-li-icon main-entry-icon')}<span id="${textId}" class="ui-li-text"></span>${counter}${ARROW}</a>
+    </li>`;
+}
+
+function switchableEntryMarkup(entryId: string): string {
+  const entry = entryOf(entryId);
+  return entryMarkup(
+    entry.entryId,
+    entry.textId,
+    `data-href="${entry.document}" data-transition="slide"`,
+    '',
+    entry.counter?.id,
+  );
+}
+
+function render(): string {
+  return `
+    <div id="${MAIN_PAGE_ID}">
       <div data-role="header" data-position="fixed" class="main-header">
         <h1 class="main-logo-heading">
           <img class="main-logo" src="img/logo.png" alt="Larkmoor Parking" />
         </h1>
       </div>
-      <div id="scrollContainer" class="main-content">
-        <ul id="registerList" class="main-list"></ul>
-        <ul id="mainList" class="main-list"></ul>
+      <div id="mainContent" data-role="content" class="main-content">
+        <div id="scrollContainer" class="main-scroll">
+          <ul id="registerList" data-role="listview" class="main-list ui-listview">
+            ${entryMarkup('registerLi', 'registerText', 'data-href="registerPersonalData" data-transition="slide"', 'fa-user')}
+          </ul>
+          <ul id="mainList" data-role="listview" class="main-list ui-listview">
+            ${entryMarkup('reservationLi', 'orderText', 'data-href="reservationParking" data-transition="slide"', 'fa-calendar')}
+            ${switchableEntryMarkup('newsLi')}
+            ${switchableEntryMarkup('activitiesLi')}
+            ${switchableEntryMarkup('notificationsLi')}
+            ${switchableEntryMarkup('specialOffersLi')}
+            ${switchableEntryMarkup('infoBlocksLi')}
+            ${switchableEntryMarkup('priceListLi')}
+            ${entryMarkup('directContactLi', 'directContactText', `id="directContactLink" href="#${POPUP_ID}" data-rel="popup" data-transition="pop"`, 'fa-phone')}
+            ${switchableEntryMarkup('moreInfoLi')}
+            ${switchableEntryMarkup('moreInfo2Li')}
+            ${switchableEntryMarkup('routeLi')}
+            ${switchableEntryMarkup('aboutUsLi')}
+          </ul>
+        </div>
       </div>
-    </div>`,
-  beforeShow() {
+      <div id="${POPUP_ID}" data-role="popup" class="main-call-popup" aria-labelledby="callDirectTitleId">
+        <p id="callDirectTitleId" class="main-call-title"></p>
+        <a id="callArrived" class="ui-btn ui-btn-block main-call-button" href="tel:">
+          ${icon('fa-phone', '')}<span id="callArrivedText" data-showing="${SHOWING_TEXT}"></span>
+        </a>
+        <button id="callCancel" type="button" class="ui-btn ui-btn-block">
+          ${icon('fa-times', '')}<span id="callCancelText"></span>
+        </button>
+      </div>
+    </div>`;
+}
+
+// --- the pick-me-up pop-up ----------------------------------------------------------------------
+
+function showCallText(label: HTMLElement): void {
+  ui.insertRichText(label, language.directContact.arrivedNumber);
+  label.dataset.showing = SHOWING_TEXT;
+}
+
+/** Each tap offers the number to the dialler once and turns the label between text and number. */
+function onCallTap(event: Event): void {
+  // The app dials itself; the link's own navigation would leave the web view.
+  event.preventDefault();
+  const label = byId('callArrivedText');
+  const number = label?.dataset.number ?? '';
+  if (!label || number === '') return;
+  platform.links.open('tel:' + number);
+  if (label.dataset.showing === SHOWING_TEXT) {
+    label.textContent = number;
+    label.dataset.showing = SHOWING_NUMBER;
+  } else {
+    showCallText(label);
+  }
+}
+
+/** Bound once per built page, so each tap acts once however often the menu is laid out. */
+function bindPopup(page: HTMLElement): void {
+  const popup = page.querySelector<HTMLElement>(`#${POPUP_ID}`);
+  if (!popup) return;
+  page.querySelector('#directContactLink')?.addEventListener('click', (event) => {
+    event.preventDefault();
+    const label = popup.querySelector<HTMLElement>('#callArrivedText');
+    if (label) showCallText(label);
+    void ui.openPopup(popup, { transition: 'pop' });
+  });
+  popup.querySelector('#callArrived')?.addEventListener('click', onCallTap);
+  popup.querySelector('#callCancel')?.addEventListener('click', () => ui.closePopup(popup));
+}
+
+// --- laying the menu out ----------------------------------------------------------------------
+
+function applyTheme(layout: Layout): void {
+  ui.setTheme(themeParts(layout, helpers.selectDefaultFontSize()));
+  if (deviceContext.OS !== 'iOS') return;
+  const { statusBar } = platform;
+  if (isThemeColor(layout.headerBackgroundColor)) {
+    statusBar.backgroundColorByHexString(layout.headerBackgroundColor);
+  }
+  if (configuration.statusBarDarkText) statusBar.styleDefault();
+}
+
+/** The operator's names hold for the rest of the run; an empty one leaves the earlier name. */
+function applyOperatorNames(layout: Layout): void {
+  for (const entry of SWITCHABLE_ENTRIES) {
+    const name = textOf(layout[entry.altText]);
+    if (name !== '') language.general[entry.text] = name;
+  }
+}
+
+function writeEntryTexts(): void {
+  const { general } = language;
+  setText('registerText', general.register);
+  setText('orderText', general.order);
+  for (const entry of SWITCHABLE_ENTRIES) setText(entry.textId, general[entry.text]);
+  const label = byId('callArrivedText');
+  if (label) showCallText(label);
+  setText('callCancelText', general.cancel);
+}
+
+function showParkingEntries(contact: StoredRow<'contactInfo'>): void {
+  setShown('reservationLi', true);
+  setShown('directContactLi', true);
+  const number = textOf(contact.phoneNumber3);
+  const call = byId('callArrived');
+  if (call instanceof HTMLAnchorElement) {
+    call.href = 'tel:' + number;
+    // Without a number there is nothing to call: the pop-up keeps its description and cancel.
+    call.hidden = number === '';
+  }
+  const label = byId('callArrivedText');
+  if (label) label.dataset.number = number;
+  database.getConfigurationValue('pickMeUpTitle', (title) => {
+    setText('directContactText', textOf(title) || language.main.directContactText);
+  });
+  database.getConfigurationValue('pickMeUpDescription', (description) => {
+    setText('callDirectTitleId', textOf(description) || language.directContact.selectNumber);
+  });
+}
+
+function showCounters(counters: MainMenuCounters): void {
+  for (const { counter } of SWITCHABLE_ENTRIES) {
+    const bubble = counter && byId(counter.id);
+    if (counter && bubble) ui.setCount(bubble, counters[counter.key]);
+  }
+}
+
+function setIcons(layout: Layout): void {
+  for (const entry of SWITCHABLE_ENTRIES) {
+    const element = byId(entry.entryId)?.querySelector('.main-entry-icon');
+    if (!element) continue;
+    const name = textOf(layout[entry.icon]);
+    element.className = `fa ${ICON_NAME.test(name) ? name : ''} ui-li-icon main-entry-icon`;
+  }
+}
+
+function layOutEntries(layout: Layout, contact: StoredRow<'contactInfo'>): void {
+  for (const entry of SWITCHABLE_ENTRIES) setShown(entry.entryId, layout[entry.enabled] === 'true');
+  if (layout.appType === 'parking') showParkingEntries(contact);
+  database.getMainMenuCounters(showCounters);
+  if (layout.appType === 'generic') {
+    database.getConfigurationValue('userRegistered', (registered) => {
+      setShown('registerLi', registered === 'false');
+      redrawLists();
+    });
+  }
+  setIcons(layout);
+  redrawLists();
+}
+
+function applyLayout(layout: Layout): void {
+  applyTheme(layout);
+  applyOperatorNames(layout);
+  writeEntryTexts();
+  database.getContactInfo((contact) => layOutEntries(layout, contact));
+}
+
+function setPageLayout(): void {
+  let patchRun: Promise<void> = Promise.resolve();
+  database.getConfigurationValue('javascriptPatch', (patch) => {
+    if (typeof patch !== 'string' || patch === '') return;
+    // ui.runScript loads the patch from a blob: URL of the page's own making, which the page's
+    // Content-Security-Policy (script-src 'self' blob:) allows on purpose; nothing else can run.
+    patchRun = ui.runScript(patch);
+    database.removeConfigurationValue('javascriptPatch');
+  });
+  console.log('[mainPage] setting page layout');
+  // The store answers in order, so the patch is in hand here; the layout waits until it has run.
+  database.getLayoutData((layout) => void patchRun.then(() => applyLayout(layout)));
+}
+
+// --- sizing, push registration, refreshes -------------------------------------------------------
+
+function verticalSpacing(element: HTMLElement): number {
+  const style = getComputedStyle(element);
+  const sizes = [
+    style.paddingTop,
+    style.paddingBottom,
+    style.borderTopWidth,
+    style.borderBottomWidth,
+  ];
+  return sizes.reduce((sum, size) => sum + (parseFloat(size) || 0), 0);
+}
+
+/** A bar's height; a fixed one overlaps the content by a pixel. */
+function barHeight(page: HTMLElement, role: 'header' | 'footer'): number {
+  const bar = page.querySelector<HTMLElement>(`:scope > [data-role="${role}"]`);
+  if (!bar) return 0;
+  return bar.offsetHeight - (bar.dataset.position === 'fixed' ? 1 : 0);
+}
+
+function sizeUiContainer(): void {
+  const page = byId(MAIN_PAGE_ID);
+  const content = byId('mainContent');
+  const container = byId('scrollContainer');
+  if (!page || !content || !container) return;
+  const height =
+    platform.windowMetrics.innerHeight() -
+    barHeight(page, 'header') -
+    barHeight(page, 'footer') -
+    verticalSpacing(content);
+  const size = `${String(Math.max(0, height))}px`;
+  content.style.height = size;
+  container.style.height = size;
+}
+
+function registerForPushNotifications(): void {
+  if (!configuration.pushNotificationRegistrationNecessary) return;
+  pushNotifications.register((pushNotificationId) => {
+    if (pushNotificationId !== undefined) configuration.pushNotificationId = pushNotificationId;
+    configuration.pushNotificationRegistrationNecessary = false;
+  });
+}
+
+/** A push notice in front: fetch what it announces; a failure leaves the menu as it was. */
+function refreshPage(): void {
+  controller.getUpdate(
+    () => setPageLayout(),
+    () => undefined,
+  );
+}
+
+/** The pull's refresh: its signal completes on success and failure alike, so the spinner stops. */
+function refreshByPull(): Promise<void> {
+  console.log('refreshing');
+  return new Promise((complete) => {
+    controller.getUpdate(
+      () => {
+        complete();
+        setPageLayout();
+      },
+      () => {
+        complete();
+        console.log('error');
+      },
+    );
+  });
+}
+
+let subscribed = false;
+
+/** Once per run: a notice's refresh event refreshes whatever screen shows, a turn resizes the menu. */
+function subscribeOnce(): void {
+  if (subscribed) return;
+  subscribed = true;
+  ui.onBodyEvent(refreshEvent, refreshPage);
+  platform.windowMetrics.onOrientationChange(() => {
+    if (ui.activePage()?.document === page.document) sizeUiContainer();
+  });
+}
+
+function load(element: HTMLElement): void {
+  subscribeOnce();
+  setTimeout(() => pushNotifications.removeIconBadge(), BADGE_RESET_DELAY_MS);
+  const container = element.querySelector<HTMLElement>('#scrollContainer');
+  if (container) {
+    ui.attachPullToRefresh(container, refreshByPull, REFRESH_LABELS[language.lang]);
+  }
+  bindPopup(element);
+}
+
+const page: PageDefinition = {
+  document: 'main',
+  pageId: MAIN_PAGE_ID,
+  render,
+  beforeShow(element) {
     console.log('mainPage pagebeforeshow');
     helpers.initPage();
+    load(element);
+    setPageLayout();
   },
   show() {
     console.log('mainPage pageshow');
+    sizeUiContainer();
+    registerForPushNotifications();
+    const list = byId('mainList');
+    if (list) ui.refreshList(list);
   },
 };
 
@@ -35,4 +534,7 @@ export const mainPage = {
   createPage(): void {
     ui.definePage(page);
   },
+  setPageLayout,
+  sizeUiContainer,
+  registerForPushNotifications,
 };
