@@ -3,6 +3,7 @@
 import 'font-awesome/css/font-awesome.css';
 import { app, uncaughtErrorLine } from './shell/app';
 import { mainPage } from './shell/mainPage';
+import './screens/placeholderPages';
 import { START_PAGE_DOCUMENT, startPage } from './shell/startPage';
 import { ui } from './ui';
 // After the screen layer's base styles, so the app's own win where both set a property.
