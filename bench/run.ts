@@ -97,16 +97,7 @@ async function straightOnSqlJs(): Promise<number> {
   const db = new SQL.Database();
   db.run(createTableSql('newsMessage'));
   db.run(createTableSql('activity'));
-  const newsColumns = [
-    'id',
-    'read',
-    'title',
-    'message',
-    'messageShort',
-    'date',
-    'thumbnailUrl',
-    'photoUrl',
-  ];
+  const newsColumns = [...tableColumns.newsMessage];
   const activityColumns = [...tableColumns.activity];
   const rows = (records: Array<Record<string, unknown>>, columns: string[]) =>
     records.map((record) =>

@@ -4,49 +4,10 @@
  * Records use the member names the app reads in an update; ids are texts, the form in which the
  * removal lists carry them too.
  */
+import { tableColumns } from '../src/store/schema';
 
-export const APP_LAYOUT_FIELDS = [
-  'appType',
-  'contactEnabled',
-  'newsMessagesEnabled',
-  'activitiesEnabled',
-  'notificationsEnabled',
-  'specialOffersEnabled',
-  'infoBlocksEnabled',
-  'priceListEnabled',
-  'moreInfoEnabled',
-  'moreInfo2Enabled',
-  'routeDirectionsEnabled',
-  'contactAltText',
-  'newsMessagesAltText',
-  'activitiesAltText',
-  'notificationsAltText',
-  'specialOffersAltText',
-  'infoBlocksAltText',
-  'priceListAltText',
-  'moreInfoAltText',
-  'moreInfo2AltText',
-  'routeDirectionsAltText',
-  'headerForegroundColor',
-  'headerBackgroundColor',
-  'bodyBackgroundColor',
-  'menuItemForegroundColor',
-  'menuItemIconColor',
-  'menuItemBackgroundColor',
-  'menuItemHeaderForegroundColor',
-  'menuItemUnreadForegroundColor',
-  'menuItemUnreadBackgroundColor',
-  'newsMessagesIcon',
-  'activitiesIcon',
-  'notificationsIcon',
-  'specialOffersIcon',
-  'infoBlocksIcon',
-  'priceListIcon',
-  'moreInfoIcon',
-  'moreInfo2Icon',
-  'routeDirectionsIcon',
-  'contactIcon',
-] as const;
+// The layout carries one member per column of the app's layout table.
+export const APP_LAYOUT_FIELDS = tableColumns.appLayout;
 
 export type AppLayout = Record<(typeof APP_LAYOUT_FIELDS)[number], string>;
 
