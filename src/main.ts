@@ -3,6 +3,7 @@
 import 'font-awesome/css/font-awesome.css';
 import { app, uncaughtErrorLine } from './shell/app';
 import { mainPage } from './shell/mainPage';
+import { platform } from './platform';
 import './screens/placeholderPages';
 import { START_PAGE_DOCUMENT, startPage } from './shell/startPage';
 import { ui } from './ui';
@@ -10,9 +11,12 @@ import { ui } from './ui';
 import './styles/app.css';
 
 // Logged and left alone: the app carries on after an error that nothing caught.
-window.addEventListener('error', (event) => {
-  console.log(uncaughtErrorLine(String(event.message), String(event.filename), event.lineno));
+platform.errors.onUncaughtError((message, source, line) => {
+  console.log(uncaughtErrorLine(message, source, line));
 });
+
+// Links that leave the app (web, tel:, mailto:, maps) go to the phone's own handlers.
+ui.setExternalLinkHandler((url) => platform.links.open(url));
 
 mainPage.createPage();
 

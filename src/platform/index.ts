@@ -6,6 +6,7 @@ import { simulatedCalendar, webCalendar, type Calendar } from './calendar';
 import { simulatedClock, webClock, type Clock } from './clock';
 import { simulatedDevice, webDevice, type DeviceInfo } from './device';
 import { SimulatedDialogs, webDialogs, type Dialogs } from './dialogs';
+import { uncaughtErrors, type UncaughtErrors } from './errors';
 import { http, type Http } from './http';
 import { simulatedLifecycle, webLifecycle, type Lifecycle } from './lifecycle';
 import { simulatedLinks, webLinks, type Links } from './links';
@@ -26,6 +27,7 @@ export type { Calendar } from './calendar';
 export type { Clock } from './clock';
 export type { DeviceInfo } from './device';
 export type { Dialogs } from './dialogs';
+export type { UncaughtErrors } from './errors';
 export type { Http, HttpResponse } from './http';
 export type { Lifecycle } from './lifecycle';
 export type { Links } from './links';
@@ -55,6 +57,7 @@ export interface Platform {
   share: Share;
   links: Links;
   http: Http;
+  errors: UncaughtErrors;
 }
 
 const webPlatform: Platform = {
@@ -72,6 +75,7 @@ const webPlatform: Platform = {
   share: webShare,
   links: webLinks,
   http,
+  errors: uncaughtErrors,
 };
 
 function simulatedPlatform(address: SimulatorAddress): Platform {
@@ -109,6 +113,7 @@ function simulatedPlatform(address: SimulatorAddress): Platform {
     share: simulatedShare(session),
     links: simulatedLinks(session),
     http,
+    errors: uncaughtErrors,
   };
 }
 
