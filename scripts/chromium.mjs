@@ -38,7 +38,7 @@ export function ensureChromium() {
   console.log('No Chromium found; installing the chromium package (running as root).');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
-  const install = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
+  const install = spawnSync('apt-get', ['install', '-y', 'chromium'], {
     stdio: 'inherit',
     env,
   });
