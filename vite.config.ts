@@ -7,12 +7,18 @@ const root = import.meta.dirname;
 
 /** The package's images keep their img/ paths; the notice sound also sits at the web root. */
 function packageAssets(): Plugin {
+  let out = resolve(root, 'dist');
   return {
     name: 'package-assets',
     apply: 'build',
+    configResolved(config) {
+      out = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
-      const out = resolve(root, 'dist');
-      cpSync(resolve(root, 'img'), resolve(out, 'img'), { recursive: true });
+      cpSync(resolve(root, 'img'), resolve(out, 'img'), {
+        recursive: true,
+        filter: (source) => !source.endsWith('.md'),
+      });
       if (existsSync(resolve(root, 'img/push.mp3'))) {
         cpSync(resolve(root, 'img/push.mp3'), resolve(out, 'push.mp3'));
       }
