@@ -1,66 +1,18 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { startDemoServer, type DemoServer } from './support';
 
-// The built app, served from loopback, with the demo server's push queue stood in by a tiny handler.
-const DIST = resolve(import.meta.dirname, '../../dist');
+// The built app, served from loopback by the demo server, whose push queue the phone polls.
 const HARNESS = '/test/e2e/pages/platform-harness.html';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.wasm': 'application/wasm',
-  '.mp3': 'audio/mpeg',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
 
-const pushQueues = new Map<string, unknown[]>();
-const pushPolls: string[] = [];
-let server: Server;
+let server: DemoServer;
 let origin: string;
 
-function serve(
-  url: URL,
-  respond: (status: number, type: string, body?: string) => void,
-): string | undefined {
-  if (url.pathname === '/simulator/push') {
-    const token = url.searchParams.get('token') ?? '';
-    pushPolls.push(token);
-    const events = pushQueues.get(token) ?? [];
-    pushQueues.delete(token);
-    respond(200, 'application/json', JSON.stringify(events));
-    return undefined;
-  }
-  const file = normalize(join(DIST, decodeURIComponent(url.pathname)));
-  if (!file.startsWith(DIST) || !existsSync(file) || !statSync(file).isFile()) {
-    respond(404, 'text/plain', 'not found');
-    return undefined;
-  }
-  return file;
-}
-
 test.beforeAll(async () => {
-  server = createServer((request, response) => {
-    const file = serve(new URL(request.url ?? '/', 'http://127.0.0.1'), (status, type, body) => {
-      response.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
-      response.end(body);
-    });
-    if (!file) return;
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startDemoServer();
+  origin = server.origin;
 });
 
-test.afterAll(async () => {
-  await new Promise((done) => server.close(done));
-});
+test.afterAll(() => server.close());
 
 async function openHarness(page: Page, query: string): Promise<void> {
   await page.goto(`${origin}${HARNESS}${query}`);
@@ -207,11 +159,13 @@ test('a registered phone receives the notices its server queues', async ({ page 
   expect(token).toMatch(/^sim-android-[0-9a-f]+$/);
 
   const notice = { event: 'message', foreground: true, payload: { message: 'Your car is ready' } };
-  pushQueues.set(token!, [notice]);
+  expect(
+    await server.admin.push({ token: token!, platform: 'android', message: 'Your car is ready' }),
+  ).toEqual([token]);
+  // Only the phone's poll of its own queue can bring the notice in.
   await expect
     .poll(() => page.evaluate(() => window.platformHarness!.pushEvents))
     .toEqual([{ event: 'registered', regid: token }, notice]);
-  expect(pushPolls).toContain(token);
   expect(await page.evaluate(() => window.__simulator!.calls())).toEqual([
     { service: 'push', op: 'register', args: [{ senderID: '123456789012' }] },
   ]);

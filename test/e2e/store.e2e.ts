@@ -1,54 +1,16 @@
 // The store in Chromium: what the page writes is saved to IndexedDB and read back after a reload.
 import { expect, test, type Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.map': 'application/json',
-};
-
-/** Serves the built app read-only; nothing outside dist/ can be reached. */
-function serveDist(): Promise<{ origin: string; server: Server }> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    const file = join(dist, path);
-    if (!file.startsWith(dist) || file.endsWith(sep)) {
-      response.writeHead(404).end();
-      return;
-    }
-    readFile(file).then(
-      (body) => {
-        const type = contentTypes[extname(file)] ?? 'application/octet-stream';
-        response.writeHead(200, { 'Content-Type': type }).end(body);
-      },
-      () => response.writeHead(404).end(),
-    );
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ origin: `http://127.0.0.1:${port}`, server });
-    }),
-  );
-}
+import { startDemoServer, type DemoServer } from './support';
 
 let origin: string;
-let server: Server;
+let server: DemoServer;
 
 test.beforeAll(async () => {
-  ({ origin, server } = await serveDist());
+  server = await startDemoServer();
+  origin = server.origin;
 });
 
-test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+test.afterAll(() => server.close());
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto(`${origin}/test/e2e/pages/store-harness.html`);

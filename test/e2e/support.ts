@@ -103,6 +103,22 @@ const BROWSER_LOAD_ERROR = 'Failed to load resource:';
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 
+export interface DemoServer {
+  origin: string;
+  admin: AdminClient;
+  close(): Promise<void>;
+}
+
+/** A demo content server serving the built app, for a test or for a whole file's harness pages. */
+export async function startDemoServer(): Promise<DemoServer> {
+  const server = await startContentServer({ port: 0, distDir });
+  return {
+    origin: server.origin,
+    admin: new AdminClient(server.origin),
+    close: () => server.close(),
+  };
+}
+
 export const test = base.extend<{
   server: { origin: string; admin: AdminClient };
   logs: string[];
@@ -110,9 +126,9 @@ export const test = base.extend<{
 }>({
   // eslint-disable-next-line no-empty-pattern
   server: async ({}, use) => {
-    const server = await startContentServer({ port: 0, distDir });
+    const server = await startDemoServer();
     try {
-      await use({ origin: server.origin, admin: new AdminClient(server.origin) });
+      await use({ origin: server.origin, admin: server.admin });
     } finally {
       await server.close();
     }

@@ -1,44 +1,18 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { startDemoServer, type DemoServer } from './support';
 
 // The screen layer on its harness page, from the development build, served from loopback.
-const DIST = resolve(import.meta.dirname, '../../dist');
 const HARNESS = '/test/e2e/pages/ui-harness.html';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
 
-let server: Server;
+let server: DemoServer;
 let origin: string;
 
 test.beforeAll(async () => {
-  server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = normalize(join(DIST, decodeURIComponent(path)));
-    if (!file.startsWith(DIST) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404, { 'content-type': 'text/plain' });
-      response.end('not found');
-      return;
-    }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startDemoServer();
+  origin = server.origin;
 });
 
-test.afterAll(async () => {
-  await new Promise<void>((done) => server.close(() => done()));
-});
+test.afterAll(() => server.close());
 
 interface HarnessView {
   events: string[];
