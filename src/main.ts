@@ -4,7 +4,7 @@ import 'font-awesome/css/font-awesome.css';
 import { app, uncaughtErrorLine } from './shell/app';
 import { mainPage } from './shell/mainPage';
 import { platform } from './platform';
-import './screens/placeholderPages';
+import { registerScreens } from './screens';
 import { START_PAGE_DOCUMENT, startPage } from './shell/startPage';
 import { ui } from './ui';
 // After the screen layer's base styles, so the app's own win where both set a property.
@@ -19,6 +19,7 @@ platform.errors.onUncaughtError((message, source, line) => {
 ui.setExternalLinkHandler((url) => platform.links.open(url));
 
 mainPage.createPage();
+registerScreens();
 
 const hashDocument = ui.onHashDocument();
 if (hashDocument === undefined || hashDocument === START_PAGE_DOCUMENT) {

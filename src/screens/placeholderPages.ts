@@ -52,6 +52,3 @@ export const placeholderPages = {
     }
   },
 };
-
-// The app's entry imports this module once; that registers the screens.
-placeholderPages.createPages();

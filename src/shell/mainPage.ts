@@ -4,6 +4,7 @@
  * unread counts, offers the pick-me-up call, refreshes on a pull and on a push notice in front, and
  * registers for push notices.
  */
+import { contentKinds, type ContentKind } from '../common/contentKinds';
 import { configuration, deviceContext } from '../common/context';
 import { helpers } from '../common/helpers';
 import { platform } from '../platform';
@@ -33,57 +34,24 @@ interface SwitchableEntry {
   counter?: { id: string; key: keyof MainMenuCounters };
 }
 
+/** The layout's switch, name and icon of a content entry, after the kind's text. */
+function layoutField(kind: ContentKind, suffix: 'Enabled' | 'AltText' | 'Icon'): LayoutField {
+  return `${kind.text}${suffix}` as LayoutField;
+}
+
+const CONTENT_ENTRIES: readonly SwitchableEntry[] = contentKinds.map((kind) => ({
+  entryId: kind.menuEntry,
+  document: kind.listDocument,
+  textId: kind.menuTextElement,
+  text: kind.text,
+  enabled: layoutField(kind, 'Enabled'),
+  altText: layoutField(kind, 'AltText'),
+  icon: layoutField(kind, 'Icon'),
+  counter: { id: kind.counterElement, key: kind.counterKey },
+}));
+
 const SWITCHABLE_ENTRIES: readonly SwitchableEntry[] = [
-  {
-    entryId: 'newsLi',
-    document: 'newsMessages',
-    textId: 'newsText',
-    text: 'newsMessages',
-    enabled: 'newsMessagesEnabled',
-    altText: 'newsMessagesAltText',
-    icon: 'newsMessagesIcon',
-    counter: { id: 'unreadNewsMessages', key: 'newsMessages' },
-  },
-  {
-    entryId: 'activitiesLi',
-    document: 'activities',
-    textId: 'activitiesText',
-    text: 'activities',
-    enabled: 'activitiesEnabled',
-    altText: 'activitiesAltText',
-    icon: 'activitiesIcon',
-    counter: { id: 'unreadActivities', key: 'activities' },
-  },
-  {
-    entryId: 'notificationsLi',
-    document: 'notifications',
-    textId: 'notificationsText',
-    text: 'notifications',
-    enabled: 'notificationsEnabled',
-    altText: 'notificationsAltText',
-    icon: 'notificationsIcon',
-    counter: { id: 'unreadNotifications', key: 'notifications' },
-  },
-  {
-    entryId: 'specialOffersLi',
-    document: 'specialOffers',
-    textId: 'specialOffersText',
-    text: 'specialOffers',
-    enabled: 'specialOffersEnabled',
-    altText: 'specialOffersAltText',
-    icon: 'specialOffersIcon',
-    counter: { id: 'unreadSpecialsOffers', key: 'specialsOffers' },
-  },
-  {
-    entryId: 'infoBlocksLi',
-    document: 'infoBlocks',
-    textId: 'infoBlocksText',
-    text: 'infoBlocks',
-    enabled: 'infoBlocksEnabled',
-    altText: 'infoBlocksAltText',
-    icon: 'infoBlocksIcon',
-    counter: { id: 'unreadInfoBlocks', key: 'infoBlocks' },
-  },
+  ...CONTENT_ENTRIES,
   {
     entryId: 'priceListLi',
     document: 'priceList',

@@ -4,6 +4,7 @@
  * as their statements are queued. A read queued after a write sees it: transactions run strictly in
  * queue order.
  */
+import { contentKinds, type CounterKey } from '../common/contentKinds';
 import type { NameValuePair } from '../common/helpers';
 import { deliver, type Callback } from './callbacks';
 import type { Transaction } from './runner';
@@ -35,13 +36,7 @@ export interface StoredPair {
 }
 
 /** The unread counts of the main menu; the key for special offers is `specialsOffers`. */
-export interface MainMenuCounters {
-  activities: number;
-  newsMessages: number;
-  notifications: number;
-  specialsOffers: number;
-  infoBlocks: number;
-}
+export type MainMenuCounters = Record<CounterKey, number>;
 
 function log(operation: string): void {
   console.log('[database] ' + operation);
@@ -116,16 +111,10 @@ function details<T extends EntityKind>(
 }
 
 // Five counts in one statement; the position column keeps them in the order of the record.
-const COUNTERS_SQL = [
-  ['activity', 1],
-  ['newsMessage', 2],
-  ['notification', 3],
-  ['specialOffer', 4],
-  ['infoBlock', 5],
-]
+const COUNTERS_SQL = contentKinds
   .map(
-    ([table, position]) =>
-      `SELECT ${position} AS "position", COUNT(*) AS "count" FROM ${quote(String(table))} WHERE "read" = ?`,
+    ({ entity }, index) =>
+      `SELECT ${index + 1} AS "position", COUNT(*) AS "count" FROM ${quote(entity)} WHERE "read" = ?`,
   )
   .join(' UNION ALL ')
   .concat(' ORDER BY "position"');
@@ -252,15 +241,13 @@ export const database = {
   },
 
   getMainMenuCounters(callback?: (counters: MainMenuCounters) => void): void {
-    read('getMainMenuCounters', COUNTERS_SQL, ['0', '0', '0', '0', '0'], (rows) => {
-      const count = (index: number) => Math.trunc(Number(rows[index]?.count ?? 0));
-      deliver(callback, {
-        activities: count(0),
-        newsMessages: count(1),
-        notifications: count(2),
-        specialsOffers: count(3),
-        infoBlocks: count(4),
+    const unread = contentKinds.map(() => '0');
+    read('getMainMenuCounters', COUNTERS_SQL, unread, (rows) => {
+      const counters = {} as MainMenuCounters;
+      contentKinds.forEach(({ counterKey }, index) => {
+        counters[counterKey] = Math.trunc(Number(rows[index]?.count ?? 0));
       });
+      deliver(callback, counters);
     });
   },
 

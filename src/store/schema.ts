@@ -5,6 +5,8 @@
  */
 import type { SqlRow, SqlValue } from '../platform/sqlite';
 
+export { entityKinds, isEntityKind, type EntityKind } from '../common/contentKinds';
+
 export const tableColumns = {
   configuration: ['name', 'value'],
   newsMessage: [
@@ -148,16 +150,6 @@ const declaredTypes: { [T in TableName]?: { [C in ColumnOf<T>]?: 'REAL' } } = {
   carWashOption: { price: 'REAL' },
 };
 
-/** The content entities; each kind is also the name of its table. */
-export const entityKinds = [
-  'activity',
-  'newsMessage',
-  'notification',
-  'specialOffer',
-  'infoBlock',
-] as const;
-export type EntityKind = (typeof entityKinds)[number];
-
 /** The order in which set-up creates and empties the tables of a fresh store. */
 export const setUpTables: readonly TableName[] = [
   'newsMessage',
@@ -178,10 +170,6 @@ export const setUpTables: readonly TableName[] = [
 
 export function isTableName(value: unknown): value is TableName {
   return typeof value === 'string' && Object.hasOwn(tableColumns, value);
-}
-
-export function isEntityKind(value: unknown): value is EntityKind {
-  return (entityKinds as readonly unknown[]).includes(value);
 }
 
 /** Identifiers are always quoted: `from` of `activity` is an SQL keyword. */

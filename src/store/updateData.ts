@@ -2,6 +2,7 @@
  * Writing an update reply into the store: the reply's groups are collected first, then each group
  * is written in a transaction of its own, in a fixed order, so one bad group fails alone.
  */
+import { contentKinds } from '../common/contentKinds';
 import { helpers, type NameValuePair } from '../common/helpers';
 import { deliver } from './callbacks';
 import type { TransactionWork } from './runner';
@@ -64,16 +65,7 @@ const TEXT_GROUPS = ['lastUpdate', 'javascriptPatch', 'priceList'] as const;
 const JSON_GROUPS = [
   'contactInfo',
   'appLayout',
-  'activities',
-  'deletedActivities',
-  'newsMessages',
-  'deletedNewsMessages',
-  'notifications',
-  'deletedNotifications',
-  'specialOffers',
-  'deletedSpecialOffers',
-  'infoBlocks',
-  'deletedInfoBlocks',
+  ...contentKinds.flatMap(({ group, removalGroup }) => [group, removalGroup]),
   'moreInfo',
   'moreInfo2',
   'routeDirections',
@@ -81,7 +73,8 @@ const JSON_GROUPS = [
   'socialShare',
 ] as const;
 
-type GroupName = (typeof TEXT_GROUPS)[number] | (typeof JSON_GROUPS)[number];
+type ContentGroup = (typeof contentKinds)[number]['group' | 'removalGroup'];
+type GroupName = (typeof TEXT_GROUPS)[number] | (typeof JSON_GROUPS)[number] | ContentGroup;
 type Collected = Map<GroupName, unknown>;
 
 const GROUP_NAMES = new Set<string>([...TEXT_GROUPS, ...JSON_GROUPS]);
@@ -158,15 +151,6 @@ const recordMembers: { [K in EntityKind]: ReadonlyArray<[ColumnOf<K>, string]> }
     ['photoUrl', 'photoUrl'],
   ],
 };
-
-/** Each content group with its removal list, in the order they are written. */
-const entityGroups: ReadonlyArray<[GroupName, GroupName, EntityKind]> = [
-  ['activities', 'deletedActivities', 'activity'],
-  ['newsMessages', 'deletedNewsMessages', 'newsMessage'],
-  ['notifications', 'deletedNotifications', 'notification'],
-  ['specialOffers', 'deletedSpecialOffers', 'specialOffer'],
-  ['infoBlocks', 'deletedInfoBlocks', 'infoBlock'],
-];
 
 /** An entity sent again replaces the stored one, and so shows as unread again. */
 function addEntities(group: GroupName, table: EntityKind, value: unknown): TransactionWork {
@@ -294,10 +278,14 @@ const groupWriters: ReadonlyArray<[GroupName, (value: unknown) => TransactionWor
   ['contactInfo', (value) => [replaceRecord('contactInfo', 'contactInfo', value)]],
   ['appLayout', (value) => [replaceRecord('appLayout', 'appLayout', value)]],
   ['javascriptPatch', (value) => [writeScriptPatch(value)]],
-  ...entityGroups.flatMap(
-    ([added, removed, table]): Array<[GroupName, (value: unknown) => TransactionWork[]]> => [
-      [added, (value) => [addEntities(added, table, value)]],
-      [removed, (value) => [removeEntities(removed, table, value)]],
+  ...contentKinds.flatMap(
+    ({
+      group,
+      removalGroup,
+      entity,
+    }): Array<[GroupName, (value: unknown) => TransactionWork[]]> => [
+      [group, (value) => [addEntities(group, entity, value)]],
+      [removalGroup, (value) => [removeEntities(removalGroup, entity, value)]],
     ],
   ),
   ['priceList', (value) => [writePriceList(value)]],

@@ -8,7 +8,7 @@ import {
   simulatorCalls,
   visitNewsAndBack,
 } from './mainMenuSteps';
-import { expect, test, type AdminClient } from './support';
+import { expect, test, type AdminClient } from './fixture';
 
 const PICK_ME_UP_NUMBER = '+31 85 555 0199';
 

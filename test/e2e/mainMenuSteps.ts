@@ -1,7 +1,7 @@
 /** Steps that the main menu's and the push notices' browser tests share. */
 import type { Page } from '@playwright/test';
 import type { RecordedCall } from '../../src/platform';
-import { appUrl, expect, type AppUrlOptions } from './support';
+import { appUrl, expect, type AppUrlOptions } from './fixture';
 
 export const ANDROID: AppUrlOptions = { device: 'android', window: '360x640x3' };
 export const IOS: AppUrlOptions = { device: 'ios', window: '375x667x2' };

@@ -7,7 +7,7 @@ import {
   simulatorCalls,
   visitNewsAndBack,
 } from './mainMenuSteps';
-import { expect, test, type AdminClient } from './support';
+import { expect, test, type AdminClient } from './fixture';
 
 const REGISTERING = 'registering for push notifications';
 

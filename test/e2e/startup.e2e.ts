@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { RecordedCall } from '../../src/platform';
-import { appUrl, expect, test } from './support';
+import { appUrl, expect, test } from './fixture';
 
 interface StartRecord {
   /** The device context that came with deviceReadyEvent. */

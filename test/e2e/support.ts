@@ -1,14 +1,11 @@
 /**
- * Fixtures for the browser tests: a fresh demo content server per test, serving the built app
- * (dist/) and the commands on one loopback origin, with a client for its admin interface; and the
- * page's console lines, which are part of the app's behaviour.
+ * The demo content server for the browser tests: started on a free loopback port, serving the
+ * built app (dist/) and the commands on one origin, with a client for its admin interface. The
+ * tests reach it through the fixture (fixture.ts).
  */
-import { test as base, expect } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import type { Fault, PushRequest, ReceivedCommand } from '../../content-server/server';
 import { startContentServer } from '../../content-server/server';
-
-export { expect };
 
 export type { Fault, PushRequest, ReceivedCommand };
 
@@ -99,8 +96,6 @@ export function appUrl(origin: string, options: AppUrlOptions = {}): string {
   return `${origin}/index.html${text ? `?${text}` : ''}`;
 }
 
-const BROWSER_LOAD_ERROR = 'Failed to load resource:';
-
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 
 export interface DemoServer {
@@ -118,33 +113,3 @@ export async function startDemoServer(): Promise<DemoServer> {
     close: () => server.close(),
   };
 }
-
-export const test = base.extend<{
-  server: { origin: string; admin: AdminClient };
-  logs: string[];
-  pageErrors: string[];
-}>({
-  // eslint-disable-next-line no-empty-pattern
-  server: async ({}, use) => {
-    const server = await startDemoServer();
-    try {
-      await use({ origin: server.origin, admin: server.admin });
-    } finally {
-      await server.close();
-    }
-  },
-  logs: async ({ page }, use) => {
-    const lines: string[] = [];
-    page.on('console', (message) => {
-      // Chromium reports failed loads on the console too; they are the browser's lines, not the app's.
-      if (message.text().startsWith(BROWSER_LOAD_ERROR)) return;
-      lines.push(message.text());
-    });
-    await use(lines);
-  },
-  pageErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await use(errors);
-  },
-});

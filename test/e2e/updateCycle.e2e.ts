@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RecordedCall } from '../../src/platform';
 import { nl } from '../../src/texts/nl';
-import { appUrl, expect, test, type AdminClient, type Fault } from './support';
+import { appUrl, expect, test, type AdminClient, type Fault } from './fixture';
 
 interface Server {
   origin: string;

@@ -1,0 +1,165 @@
+/**
+ * The one fixture of the browser tests. Each test gets its own demo content server (serving the
+ * built app and the commands on one loopback origin, with its admin client), the page's console
+ * lines and uncaught errors, and `phone`: the app opened as a desktop browser or a simulated phone,
+ * with the simulator's call record, its dialogs and a pull on the main menu.
+ *
+ * Time and time zone are Playwright's own: `page.clock.setSystemTime(...)` before opening sets the
+ * app's "now", and `test.use({ timezoneId: 'Europe/Amsterdam' })` its local time.
+ */
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { RecordedCall } from '../../src/platform';
+import { AdminClient, appUrl, startDemoServer, type AppUrlOptions } from './support';
+
+export { expect };
+export { AdminClient, appUrl, type AppUrlOptions };
+export type { Fault, PushRequest, ReceivedCommand } from './support';
+export type { RecordedCall };
+
+/** The two simulated phones at the window sizes the tests use. */
+export const ANDROID: AppUrlOptions = { device: 'android', window: '360x640x3' };
+export const IOS: AppUrlOptions = { device: 'ios', window: '375x667x2' };
+
+/** The line the main menu logs each time it lays itself out. */
+export const LAYOUT_LINE = '[mainPage] setting page layout';
+
+export function countLines(logs: string[], line: string): number {
+  return logs.filter((logged) => logged === line).length;
+}
+
+export type DialogAnswer = '1' | '2' | 'dismiss';
+
+export interface DialogText {
+  title?: string;
+  message?: string;
+  buttons?: string[];
+}
+
+export interface OpenOptions extends AppUrlOptions {
+  /** A screen address to open alone (the debug loader), as "aboutUs" or "activityDetails?id=3". */
+  screen?: string;
+}
+
+/** The app in the test's page. */
+export class Phone {
+  constructor(
+    readonly page: Page,
+    readonly origin: string,
+    private readonly logs: string[],
+  ) {}
+
+  /** The start page (or, with `screen`, that screen alone); nothing is awaited beyond the load. */
+  async open(options: OpenOptions = {}): Promise<void> {
+    const { screen, ...address } = options;
+    await this.page.goto(appUrl(this.origin, address) + (screen ? `#${screen}` : ''));
+  }
+
+  /** Opens the app and waits until the main menu has been laid out (its contact entry shows). */
+  async openMenu(options: AppUrlOptions = {}): Promise<void> {
+    await this.open(options);
+    // The start screen stays up for at least the logo delay first.
+    await expect(this.page.locator('#mainPage #aboutUsLi')).toBeVisible({ timeout: 15_000 });
+  }
+
+  /** The page of a document (its page id is the document with "Page" after it). */
+  screen(document: string): Locator {
+    return this.page.locator(`#${document}Page`);
+  }
+
+  /** The calls of one phone service (all calls without a name) that the simulator recorded. */
+  calls(service?: string): Promise<RecordedCall[]> {
+    return this.page.evaluate(
+      (service) =>
+        (window.__simulator?.calls() ?? []).filter(
+          (call) => service === undefined || call.service === service,
+        ),
+      service,
+    );
+  }
+
+  clearCalls(): Promise<void> {
+    return this.page.evaluate(() => window.__simulator?.clearCalls());
+  }
+
+  /** The simulated phone's dialog in the page. */
+  dialog(): Locator {
+    return this.page.locator('div.sim-dialog');
+  }
+
+  /** Checks the open dialog's texts where given, then presses a button or taps beside it. */
+  async answerDialog(answer: DialogAnswer, expected: DialogText = {}): Promise<void> {
+    const dialog = this.dialog();
+    if (expected.title !== undefined) {
+      await expect(dialog.locator('.sim-dialog-title')).toHaveText(expected.title);
+    }
+    if (expected.message !== undefined) {
+      await expect(dialog.locator('.sim-dialog-message')).toHaveText(expected.message);
+    }
+    if (expected.buttons !== undefined) {
+      await expect(dialog.locator('button[data-sim-button]')).toHaveText(expected.buttons);
+    }
+    const control =
+      answer === 'dismiss' ? 'button[data-sim-dismiss]' : `button[data-sim-button="${answer}"]`;
+    await dialog.locator(control).click();
+    await expect(dialog).toHaveCount(0);
+  }
+
+  /** Pulls the main menu's list down well past the threshold with the mouse and lets go. */
+  async pull(): Promise<void> {
+    const box = await this.page.locator('#mainPage #scrollContainer').boundingBox();
+    if (!box) throw new Error('no scroll container');
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, box.y + 10);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, box.y + 230, { steps: 12 });
+    await this.page.mouse.up();
+  }
+
+  /** Pulls and waits until the main menu has been laid out once more. */
+  async pullAndLayOut(): Promise<void> {
+    const layouts = countLines(this.logs, LAYOUT_LINE);
+    await this.pull();
+    await expect.poll(() => countLines(this.logs, LAYOUT_LINE)).toBe(layouts + 1);
+  }
+
+  /** The address of the screen that shows, as the window's hash holds it (without "#"). */
+  async address(): Promise<string> {
+    return decodeURIComponent(await this.page.evaluate(() => window.location.hash.slice(1)));
+  }
+}
+
+const BROWSER_LOAD_ERROR = 'Failed to load resource:';
+
+export const test = base.extend<{
+  server: { origin: string; admin: AdminClient };
+  logs: string[];
+  pageErrors: string[];
+  phone: Phone;
+}>({
+  // eslint-disable-next-line no-empty-pattern
+  server: async ({}, use) => {
+    const server = await startDemoServer();
+    try {
+      await use({ origin: server.origin, admin: server.admin });
+    } finally {
+      await server.close();
+    }
+  },
+  logs: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      // Chromium reports failed loads on the console too; they are the browser's lines, not the app's.
+      if (message.text().startsWith(BROWSER_LOAD_ERROR)) return;
+      lines.push(message.text());
+    });
+    await use(lines);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+  phone: async ({ page, server, logs }, use) => {
+    await use(new Phone(page, server.origin, logs));
+  },
+});
