@@ -2,8 +2,8 @@
 import initSqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { memoryStorage, type ImageStorage, type SqliteRuntime } from './engine';
-import type { ImageLocation } from './index';
+import { memoryStorage, type SqliteRuntime } from './engine';
+import type { ImageLocation, ImageStorage } from './types';
 
 const IMAGES = 'images';
 

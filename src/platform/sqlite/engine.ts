@@ -1,13 +1,6 @@
 /** The part of the engine that the browser and Node share: statements on a sql.js database. */
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
-import type { ImageLocation, SqliteDatabase, SqlRow, SqlValue } from './index';
-
-/** Reads and writes a store's image at its lasting place. */
-export interface ImageStorage {
-  /** The saved image, or nothing when none was saved yet. */
-  load(): Promise<Uint8Array | undefined>;
-  save(image: Uint8Array): Promise<void>;
-}
+import type { ImageLocation, ImageStorage, SqliteDatabase, SqlRow, SqlValue } from './types';
 
 export interface SqliteRuntime {
   sqlJs: SqlJsStatic;

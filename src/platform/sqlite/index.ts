@@ -4,30 +4,10 @@
  * file when one is given (in memory otherwise). This folder is the only place that imports sql.js;
  * the browser and Node parts are loaded on first use, so neither reaches the other's bundle.
  */
-import type { ImageStorage, SqliteRuntime } from './engine';
-import { SqlJsDatabase } from './engine';
+import { SqlJsDatabase, type SqliteRuntime } from './engine';
+import type { ImageLocation, ImageStorage, SqliteDatabase } from './types';
 
-export type SqlValue = string | number | null;
-export type SqlRow = Record<string, SqlValue>;
-
-export interface SqliteDatabase {
-  /** Runs one statement with every value bound as a parameter; its rows (none for a write). Throws the engine's error. */
-  run(sql: string, params?: readonly SqlValue[]): SqlRow[];
-  /** The database as an SQLite image. Only between transactions: the engine reopens its file for it. */
-  exportImage(): Uint8Array;
-  /** Makes the image last (IndexedDB, a file, or nothing for a memory store); resolves once written. */
-  writeImage(image: Uint8Array): Promise<void>;
-  /** Frees the engine's memory; the handle is unusable afterwards. */
-  close(): void;
-}
-
-/** Where a store's image lasts between runs. */
-export type ImageLocation =
-  | { kind: 'memory'; image?: Uint8Array }
-  /** Node only: loaded from the file when it exists, saved to it (through a temporary file). */
-  | { kind: 'file'; path: string }
-  /** Browser only: IndexedDB database `name`, key `name`, with the version label recorded beside the image. */
-  | { kind: 'indexedDB'; name: string; versionLabel: string };
+export type { ImageLocation, ImageStorage, SqliteDatabase, SqlRow, SqlValue } from './types';
 
 export function runsInNode(): boolean {
   return (

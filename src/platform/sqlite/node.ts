@@ -2,8 +2,8 @@
 import { readFile, rename, writeFile } from 'node:fs/promises';
 import initSqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
-import { memoryStorage, type ImageStorage, type SqliteRuntime } from './engine';
-import type { ImageLocation } from './index';
+import { memoryStorage, type SqliteRuntime } from './engine';
+import type { ImageLocation, ImageStorage } from './types';
 
 let loading: Promise<SqlJsStatic> | undefined;
 

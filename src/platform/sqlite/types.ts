@@ -1,0 +1,30 @@
+/** The shapes of the embedded SQL engine that the store sees; the engine's parts implement them. */
+
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqliteDatabase {
+  /** Runs one statement with every value bound as a parameter; its rows (none for a write). Throws the engine's error. */
+  run(sql: string, params?: readonly SqlValue[]): SqlRow[];
+  /** The database as an SQLite image. Only between transactions: the engine reopens its file for it. */
+  exportImage(): Uint8Array;
+  /** Makes the image last (IndexedDB, a file, or nothing for a memory store); resolves once written. */
+  writeImage(image: Uint8Array): Promise<void>;
+  /** Frees the engine's memory; the handle is unusable afterwards. */
+  close(): void;
+}
+
+/** Where a store's image lasts between runs. */
+export type ImageLocation =
+  | { kind: 'memory'; image?: Uint8Array }
+  /** Node only: loaded from the file when it exists, saved to it (through a temporary file). */
+  | { kind: 'file'; path: string }
+  /** Browser only: IndexedDB database `name`, key `name`, with the version label recorded beside the image. */
+  | { kind: 'indexedDB'; name: string; versionLabel: string };
+
+/** Reads and writes a store's image at its lasting place (IndexedDB, a file, a phone's data folder). */
+export interface ImageStorage {
+  /** The saved image, or nothing when none was saved yet. */
+  load(): Promise<Uint8Array | undefined>;
+  save(image: Uint8Array): Promise<void>;
+}
