@@ -3,7 +3,8 @@
  * notices themselves (sound, alert, an immediate refresh of the main menu) and the iOS icon badge.
  */
 import { configuration, deviceContext } from '../common/context';
-import { helpers } from '../common/helpers';
+import { dataHelpers } from '../common/data';
+import { dialogs } from '../common/dialogs';
 import { platform, type PushService } from '../platform';
 import { controller } from '../sync/controller';
 import { language } from '../texts/language';
@@ -39,12 +40,12 @@ function textOf(value: unknown): string {
 
 function showNotice(text: string): void {
   // Dismissing the alert does nothing more: the refresh has already started.
-  helpers.showAlert(language.general.info, text);
+  dialogs.showAlert(language.general.info, text);
 }
 
 /** A device without a push service still gets an id for this run; it never leaves the device. */
 function useRandomId(completion: RegistrationCompletion): void {
-  configuration.pushNotificationId = helpers.guid();
+  configuration.pushNotificationId = dataHelpers.guid();
   completion(configuration.pushNotificationId);
 }
 

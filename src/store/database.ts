@@ -5,7 +5,7 @@
  * queue order.
  */
 import { contentKinds, type CounterKey } from '../common/contentKinds';
-import type { NameValuePair } from '../common/helpers';
+import type { NameValuePair } from '../common/data';
 import { deliver, type Callback } from './callbacks';
 import type { Transaction } from './runner';
 import {

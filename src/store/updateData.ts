@@ -3,7 +3,7 @@
  * is written in a transaction of its own, in a fixed order, so one bad group fails alone.
  */
 import { contentKinds } from '../common/contentKinds';
-import { helpers, type NameValuePair } from '../common/helpers';
+import { dataHelpers as helpers, type NameValuePair } from '../common/data';
 import { deliver } from './callbacks';
 import type { TransactionWork } from './runner';
 import {

@@ -3,7 +3,8 @@
  * result-code dialogs, read marks, orders, personal data and the push identifier.
  */
 import { configuration, deviceContext } from '../common/context';
-import { helpers, type NameValuePair } from '../common/helpers';
+import type { NameValuePair } from '../common/data';
+import { dialogs as helpers } from '../common/dialogs';
 import { platform } from '../platform';
 import { database } from '../store/database';
 import { language } from '../texts/language';

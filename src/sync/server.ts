@@ -3,7 +3,7 @@
  * reply wrapped in a call of the request's callback name. The reply is read as data, never run.
  */
 import { configuration, deviceContext } from '../common/context';
-import { helpers, type NameValuePair } from '../common/helpers';
+import { dataHelpers as helpers, type NameValuePair } from '../common/data';
 import { platform } from '../platform';
 import { database } from '../store/database';
 

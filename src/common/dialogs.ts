@@ -1,0 +1,55 @@
+/**
+ * The app's two dialogs, over the phone's dialog service; the desktop browser ("Windows") uses its
+ * built-in ones. They need no screen of the app, so the update cycle and push notices use them too.
+ */
+import { platform } from '../platform';
+import { language } from '../texts/language';
+import { deviceContext } from './context';
+
+export const dialogs = {
+  /** A message with one button; `onClose` runs once the user has closed it. */
+  showAlert(title: string, message: string, onClose?: () => void): void {
+    const { dialogs: service } = platform;
+    if (deviceContext.OS === 'Windows') {
+      service.builtinAlert(message);
+      onClose?.();
+      return;
+    }
+    service.alert(message, title, language.general.ok).then(
+      () => onClose?.(),
+      (error: unknown) => {
+        // The user saw no dialog; carry on as after one, so the flow behind it is not stuck.
+        console.log(`dialog error: ${String(error)}`);
+        onClose?.();
+      },
+    );
+  },
+
+  /** Two buttons; the first runs `first`, the second `second`; a dismissal runs neither. */
+  showConfirmation(
+    title: string,
+    message: string,
+    first?: () => void,
+    second?: () => void,
+    firstLabel?: string,
+    secondLabel?: string,
+  ): void {
+    const { dialogs: service } = platform;
+    if (deviceContext.OS === 'Windows') {
+      if (service.builtinConfirm(message)) first?.();
+      else second?.();
+      return;
+    }
+    const labels: [string, string] = [
+      firstLabel ?? language.general.ok,
+      secondLabel ?? language.general.cancel,
+    ];
+    service.confirm(message, title, labels).then(
+      (button) => {
+        if (button === 1) first?.();
+        else if (button === 2) second?.();
+      },
+      (error: unknown) => console.log(`dialog error: ${String(error)}`),
+    );
+  },
+};
