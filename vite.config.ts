@@ -1,7 +1,11 @@
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { checkServerUrl, DEFAULT_SERVER_URL } from './scripts/serverUrl';
+import {
+  BuildSettingError,
+  readBuildSettings,
+  type BuildSettings,
+} from './scripts/buildSettings.ts';
 
 const root = import.meta.dirname;
 
@@ -37,16 +41,27 @@ function harnessPages(): Record<string, string> {
   );
 }
 
+/** A bad setting ends the build with its one line, not with the config loader's stack trace. */
+function buildSettings(release: boolean): BuildSettings {
+  try {
+    return readBuildSettings(process.env, { release });
+  } catch (error) {
+    if (!(error instanceof BuildSettingError)) throw error;
+    process.stderr.write(`Build setting: ${error.message}\n`);
+    process.exit(1);
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const release = mode === 'production';
-  const serverUrl = process.env.APP_SERVER_URL || DEFAULT_SERVER_URL;
-  checkServerUrl(serverUrl, { release });
+  const { serverUrl, customerIdentifier } = buildSettings(release);
   return {
     base: './',
     publicDir: false,
     plugins: [packageAssets()],
     define: {
       __APP_SERVER_URL__: JSON.stringify(serverUrl),
+      __APP_CUSTOMER_IDENTIFIER__: JSON.stringify(customerIdentifier),
       __SIMULATOR__: JSON.stringify(!release),
     },
     build: {

@@ -9,6 +9,7 @@ import { performance } from 'node:perf_hooks';
 // The build constants that Vite would fold in; the store reads the device context through them.
 Object.assign(globalThis, {
   __APP_SERVER_URL__: 'https://bench.invalid/app',
+  __APP_CUSTOMER_IDENTIFIER__: 'larkmoor',
   __SIMULATOR__: false,
 });
 

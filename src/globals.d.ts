@@ -1,4 +1,6 @@
 /** The content server's base address, fixed by the build (APP_SERVER_URL). */
 declare const __APP_SERVER_URL__: string;
+/** The operator whose app this is, fixed by the build (APP_CUSTOMER_IDENTIFIER). */
+declare const __APP_CUSTOMER_IDENTIFIER__: string;
 /** True in development builds, which may run as a simulated phone. */
 declare const __SIMULATOR__: boolean;

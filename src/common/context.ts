@@ -41,7 +41,7 @@ export interface Configuration {
 
 export const configuration: Configuration = {
   appVersion: '1',
-  customerIdentifier: 'larkmoor',
+  customerIdentifier: __APP_CUSTOMER_IDENTIFIER__,
   logoDelay: 2000,
   pushNotificationRegistrationNecessary: true,
   pushNotificationId: '',
