@@ -1,11 +1,11 @@
 /**
  * The main menu: the app's home screen, reached from the start screen. The operator's layout decides
- * which entries show, their names and icons and the theme of the whole app; the menu also shows the
- * unread counts, offers the pick-me-up call, refreshes on a pull and on a push notice in front, and
- * registers for push notices.
+ * which entries show and their icons; the layout step applies its theme and names, for the whole app.
+ * The menu also shows the unread counts, offers the pick-me-up call, refreshes on a pull and on a push
+ * notice in front, and registers for push notices.
  */
 import { contentKinds, type ContentKind } from '../common/contentKinds';
-import { configuration, deviceContext } from '../common/context';
+import { configuration } from '../common/context';
 import { helpers } from '../common/helpers';
 import { platform } from '../platform';
 import { pushNotifications, refreshEvent } from '../push/pushNotifications';
@@ -13,12 +13,12 @@ import { database, type MainMenuCounters, type StoredRow } from '../store/databa
 import { controller } from '../sync/controller';
 import { language } from '../texts/language';
 import { ui, type PageDefinition, type PullToRefreshLabels } from '../ui';
+import { layoutStep, type Layout } from './layoutStep';
 import './mainPage.css';
 
 /** The icon badge is cleared this long after the main menu has loaded. */
 export const BADGE_RESET_DELAY_MS = 3000;
 
-type Layout = StoredRow<'appLayout'>;
 type LayoutField = keyof Layout;
 type GeneralText = keyof typeof language.general;
 
@@ -29,13 +29,12 @@ interface SwitchableEntry {
   textId: string;
   text: GeneralText;
   enabled: LayoutField;
-  altText: LayoutField;
   icon: LayoutField;
   counter?: { id: string; key: keyof MainMenuCounters };
 }
 
-/** The layout's switch, name and icon of a content entry, after the kind's text. */
-function layoutField(kind: ContentKind, suffix: 'Enabled' | 'AltText' | 'Icon'): LayoutField {
+/** The layout's switch and icon of a content entry, after the kind's text. */
+function layoutField(kind: ContentKind, suffix: 'Enabled' | 'Icon'): LayoutField {
   return `${kind.text}${suffix}` as LayoutField;
 }
 
@@ -45,7 +44,6 @@ const CONTENT_ENTRIES: readonly SwitchableEntry[] = contentKinds.map((kind) => (
   textId: kind.menuTextElement,
   text: kind.text,
   enabled: layoutField(kind, 'Enabled'),
-  altText: layoutField(kind, 'AltText'),
   icon: layoutField(kind, 'Icon'),
   counter: { id: kind.counterElement, key: kind.counterKey },
 }));
@@ -58,7 +56,6 @@ const SWITCHABLE_ENTRIES: readonly SwitchableEntry[] = [
     textId: 'priceListText',
     text: 'priceList',
     enabled: 'priceListEnabled',
-    altText: 'priceListAltText',
     icon: 'priceListIcon',
   },
   {
@@ -67,7 +64,6 @@ const SWITCHABLE_ENTRIES: readonly SwitchableEntry[] = [
     textId: 'moreInfoText',
     text: 'moreInfo',
     enabled: 'moreInfoEnabled',
-    altText: 'moreInfoAltText',
     icon: 'moreInfoIcon',
   },
   {
@@ -76,7 +72,6 @@ const SWITCHABLE_ENTRIES: readonly SwitchableEntry[] = [
     textId: 'moreInfo2Text',
     text: 'moreInfo2',
     enabled: 'moreInfo2Enabled',
-    altText: 'moreInfo2AltText',
     icon: 'moreInfo2Icon',
   },
   {
@@ -85,7 +80,6 @@ const SWITCHABLE_ENTRIES: readonly SwitchableEntry[] = [
     textId: 'routeDirectionsText',
     text: 'routeDirections',
     enabled: 'routeDirectionsEnabled',
-    altText: 'routeDirectionsAltText',
     icon: 'routeDirectionsIcon',
   },
   {
@@ -94,7 +88,6 @@ const SWITCHABLE_ENTRIES: readonly SwitchableEntry[] = [
     textId: 'aboutUsText',
     text: 'aboutUs',
     enabled: 'contactEnabled',
-    altText: 'contactAltText',
     icon: 'contactIcon',
   },
 ];
@@ -105,23 +98,6 @@ const entryOf = (entryId: string): SwitchableEntry => {
   return entry;
 };
 
-/** Theme parts of the screen layer and the layout colour that each one takes. */
-const THEME_COLOURS: ReadonlyArray<readonly [part: string, field: LayoutField]> = [
-  ['body-background', 'bodyBackgroundColor'],
-  ['header-background', 'headerBackgroundColor'],
-  ['header-bar-foreground', 'headerBackgroundColor'],
-  ['header-foreground', 'headerForegroundColor'],
-  ['menu-item-foreground', 'menuItemForegroundColor'],
-  ['menu-item-background', 'menuItemBackgroundColor'],
-  ['menu-item-icon', 'menuItemIconColor'],
-  ['unread-background', 'menuItemUnreadBackgroundColor'],
-  ['unread-foreground', 'menuItemUnreadForegroundColor'],
-  ['bar-background', 'menuItemBackgroundColor'],
-  ['bar-foreground', 'menuItemHeaderForegroundColor'],
-  ['row-border', 'menuItemBackgroundColor'],
-];
-
-const THEME_COLOR = /^#[0-9A-Fa-f]{6}$/;
 /** An icon of the icon font, such as "fa-calendar"; anything else draws no icon. */
 const ICON_NAME = /^fa-[a-z0-9-]+$/;
 
@@ -137,24 +113,6 @@ const REFRESH_LABELS: Readonly<Record<string, PullToRefreshLabels>> = {
   fr: { refreshing: 'Actualisation', done: 'Actualisé' },
   en: { refreshing: 'Refreshing', done: 'Refreshed' },
 };
-
-/** "#" and six hexadecimal digits; anything else is no colour of the layout. */
-export function isThemeColor(value: unknown): value is string {
-  return typeof value === 'string' && THEME_COLOR.test(value);
-}
-
-/** The theme parts that a layout sets; a part whose colour is empty or no colour is left out. */
-export function themeParts(
-  layout: Partial<Record<string, unknown>>,
-  fontSize: number,
-): Record<string, string> {
-  const parts: Record<string, string> = { 'font-size': `${String(fontSize)}px` };
-  for (const [part, field] of THEME_COLOURS) {
-    const colour = layout[field];
-    if (isThemeColor(colour)) parts[part] = colour;
-  }
-  return parts;
-}
 
 function byId(id: string): HTMLElement | null {
   return document.getElementById(id);
@@ -288,24 +246,6 @@ function bindPopup(page: HTMLElement): void {
 
 // --- laying the menu out ----------------------------------------------------------------------
 
-function applyTheme(layout: Layout): void {
-  ui.setTheme(themeParts(layout, helpers.selectDefaultFontSize()));
-  if (deviceContext.OS !== 'iOS') return;
-  const { statusBar } = platform;
-  if (isThemeColor(layout.headerBackgroundColor)) {
-    statusBar.backgroundColorByHexString(layout.headerBackgroundColor);
-  }
-  if (configuration.statusBarDarkText) statusBar.styleDefault();
-}
-
-/** The operator's names hold for the rest of the run; an empty one leaves the earlier name. */
-function applyOperatorNames(layout: Layout): void {
-  for (const entry of SWITCHABLE_ENTRIES) {
-    const name = textOf(layout[entry.altText]);
-    if (name !== '') language.general[entry.text] = name;
-  }
-}
-
 function writeEntryTexts(): void {
   const { general } = language;
   setText('registerText', general.register);
@@ -367,8 +307,7 @@ function layOutEntries(layout: Layout, contact: StoredRow<'contactInfo'>): void 
 }
 
 function applyLayout(layout: Layout): void {
-  applyTheme(layout);
-  applyOperatorNames(layout);
+  layoutStep.apply(layout);
   writeEntryTexts();
   database.getContactInfo((contact) => layOutEntries(layout, contact));
 }

@@ -8,6 +8,7 @@ import { controller } from '../sync/controller';
 import { language } from '../texts/language';
 import { ui } from '../ui';
 import { app, configuration, deviceReadyEvent } from './app';
+import { layoutStep } from './layoutStep';
 
 /** The start page's document name (index.html); its screen has no hash of its own. */
 export const START_PAGE_DOCUMENT = 'index';
@@ -57,6 +58,8 @@ function hideLoadingIndicator(): void {
 
 function onDeviceReady(): void {
   console.log('device is ready... now loading data from server...');
+  // The stored theme and names from the last run hold until this run's update brings new ones.
+  layoutStep.applyStored(() => undefined);
   showStartPicture();
   announceLoading();
   const startedAt = platform.clock.now();
@@ -77,10 +80,13 @@ function onDeviceReady(): void {
 
 /** The debug loader's screen, alone: it takes the start page's place in the history. */
 function showScreenAlone(address: string): void {
-  ui.changePage(address, { transition: 'none', replace: true });
-  if (ui.activePage()?.document !== START_PAGE_DOCUMENT) return;
-  // The hash named no screen of the app: start as usual instead of leaving an empty page.
-  onDeviceReady();
+  // The screen reads the operator's names while it is built, so they are in place first.
+  layoutStep.applyStored(() => {
+    ui.changePage(address, { transition: 'none', replace: true });
+    if (ui.activePage()?.document !== START_PAGE_DOCUMENT) return;
+    // The hash named no screen of the app: start as usual instead of leaving an empty page.
+    onDeviceReady();
+  });
 }
 
 export const startPage = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isThemeColor, themeParts } from './mainPage';
+import { isThemeColor, themeParts } from './layoutStep';
 
 describe('layout colours', () => {
   it.each([

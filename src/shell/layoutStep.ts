@@ -1,0 +1,97 @@
+/**
+ * The layout step: the operator's theme (every screen, and the iOS status bar) and the operator's
+ * names for the menu entries, taken from the stored layout record. It runs at every start, before
+ * the first screen shows (a screen opened alone by its address included), and after every update
+ * that the main menu lays out.
+ */
+import { contentKinds } from '../common/contentKinds';
+import { configuration, deviceContext } from '../common/context';
+import { helpers } from '../common/helpers';
+import { platform } from '../platform';
+import { database, type StoredRow } from '../store/database';
+import { language } from '../texts/language';
+import { ui } from '../ui';
+
+export type Layout = StoredRow<'appLayout'>;
+type LayoutField = keyof Layout;
+type GeneralText = keyof typeof language.general;
+
+/** Each layout field that holds an operator's name, with the text of `general` that it replaces. */
+const OPERATOR_NAMES: ReadonlyArray<readonly [field: LayoutField, text: GeneralText]> = [
+  ...contentKinds.map((kind) => [`${kind.text}AltText` as LayoutField, kind.text] as const),
+  ['priceListAltText', 'priceList'],
+  ['moreInfoAltText', 'moreInfo'],
+  ['moreInfo2AltText', 'moreInfo2'],
+  ['routeDirectionsAltText', 'routeDirections'],
+  ['contactAltText', 'aboutUs'],
+];
+
+/** Theme parts of the screen layer and the layout colour that each one takes. */
+const THEME_COLOURS: ReadonlyArray<readonly [part: string, field: LayoutField]> = [
+  ['body-background', 'bodyBackgroundColor'],
+  ['header-background', 'headerBackgroundColor'],
+  ['header-bar-foreground', 'headerBackgroundColor'],
+  ['header-foreground', 'headerForegroundColor'],
+  ['menu-item-foreground', 'menuItemForegroundColor'],
+  ['menu-item-background', 'menuItemBackgroundColor'],
+  ['menu-item-icon', 'menuItemIconColor'],
+  ['unread-background', 'menuItemUnreadBackgroundColor'],
+  ['unread-foreground', 'menuItemUnreadForegroundColor'],
+  ['bar-background', 'menuItemBackgroundColor'],
+  ['bar-foreground', 'menuItemHeaderForegroundColor'],
+  ['row-border', 'menuItemBackgroundColor'],
+];
+
+const THEME_COLOR = /^#[0-9A-Fa-f]{6}$/;
+
+/** "#" and six hexadecimal digits; anything else is no colour of the layout. */
+export function isThemeColor(value: unknown): value is string {
+  return typeof value === 'string' && THEME_COLOR.test(value);
+}
+
+/** The theme parts that a layout sets; a part whose colour is empty or no colour is left out. */
+export function themeParts(
+  layout: Partial<Record<string, unknown>>,
+  fontSize: number,
+): Record<string, string> {
+  const parts: Record<string, string> = { 'font-size': `${String(fontSize)}px` };
+  for (const [part, field] of THEME_COLOURS) {
+    const colour = layout[field];
+    if (isThemeColor(colour)) parts[part] = colour;
+  }
+  return parts;
+}
+
+function applyTheme(layout: Layout): void {
+  ui.setTheme(themeParts(layout, helpers.selectDefaultFontSize()));
+  if (deviceContext.OS !== 'iOS') return;
+  const { statusBar } = platform;
+  if (isThemeColor(layout.headerBackgroundColor)) {
+    statusBar.backgroundColorByHexString(layout.headerBackgroundColor);
+  }
+  if (configuration.statusBarDarkText) statusBar.styleDefault();
+}
+
+/** The operator's names hold for the rest of the run; an empty one leaves the earlier name. */
+function applyOperatorNames(layout: Layout): void {
+  for (const [field, text] of OPERATOR_NAMES) {
+    const name = layout[field];
+    if (typeof name === 'string' && name !== '') language.general[text] = name;
+  }
+}
+
+export const layoutStep = {
+  /** Applies the theme and the operator's names of a layout record the caller has read. */
+  apply(layout: Layout): void {
+    applyTheme(layout);
+    applyOperatorNames(layout);
+  },
+
+  /** Applies the stored layout, if there is one, and then goes on; without one, the base theme stays. */
+  applyStored(then: () => void): void {
+    database.getLayoutData((layout) => {
+      layoutStep.apply(layout);
+      then();
+    }, then);
+  },
+};

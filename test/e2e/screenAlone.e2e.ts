@@ -1,0 +1,31 @@
+import { expect, test, type Phone } from './fixture';
+
+// A screen's document typed into the address bar opens that screen alone (the debug loader).
+
+/** A fresh load of a screen alone: a new hash on the page already open would only change screens. */
+async function openAlone(phone: Phone, screen: string): Promise<void> {
+  await phone.page.goto('about:blank');
+  await phone.open({ screen });
+}
+
+test('a screen opened alone after a normal start shows the stored theme and names', async ({
+  phone,
+  server,
+}) => {
+  await phone.openMenu();
+  const updates = (await server.admin.received('getUpdate')).length;
+
+  await openAlone(phone, 'aboutUs');
+  const about = phone.screen('aboutUs');
+  await expect(about).toBeVisible();
+  await expect(about).toHaveCSS('background-color', 'rgb(238, 243, 246)');
+  await expect(about.locator('[data-role="header"]')).toHaveCSS(
+    'background-color',
+    'rgb(11, 61, 92)',
+  );
+
+  await openAlone(phone, 'priceList');
+  await expect(phone.screen('priceList').locator('h1')).toHaveText('Tarieven');
+  // Alone means without an update.
+  expect(await server.admin.received('getUpdate')).toHaveLength(updates);
+});
