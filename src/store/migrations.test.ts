@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openSqliteDatabase, type SqlRow } from '../platform/sqlite';
 import { database, type ConfigurationItem } from './database';
 import { tablesAtVersion } from './migrations';
-import { tableColumns, type TableName } from './schema';
+import { entityKinds, ID_MATCHES, tableColumns, type TableName } from './schema';
 import { buildImage, exportImage, resetStore, type ImageRows } from './testing';
 
 function items(): Promise<ConfigurationItem[]> {
@@ -130,6 +130,31 @@ describe('images of older schema versions', () => {
     expect(await columnsOf(migrated, 'appLayout')).toEqual(tablesAtVersion(2).get('appLayout'));
     expect(await columnsOf(migrated, 'moreInfo2')).toEqual([]);
     expect((await items()).map((item) => item.name)).not.toContain('forceUpdate');
+  });
+});
+
+describe('the index on ids', () => {
+  it.each([
+    ['a fresh store', undefined],
+    ['a version 1 image', 1],
+    ['a version 6 image written before the index', 6],
+  ])('%s gets it at its first start, and lookups by id use it', async (_, version) => {
+    await resetStore(version === undefined ? undefined : await storedImage(version));
+    expect(await value('databaseVersion')).toBe('6');
+    const image = await exportImage();
+    for (const table of entityKinds) {
+      const [plan] = await query(
+        image,
+        `EXPLAIN QUERY PLAN DELETE FROM "${table}" WHERE ${ID_MATCHES.replace('?', "'1'")}`,
+      );
+      expect(plan?.detail).toBe(`SEARCH ${table} USING INDEX ${table}_id (<expr>=?)`);
+    }
+  });
+
+  it('an id stored as a number is still found by its text', async () => {
+    await resetStore(await storedImage(6, { newsMessage: [{ id: 7, read: '0', title: 'seven' }] }));
+    const row = await new Promise((resolve) => database.getNewsMessageDetails('7', resolve));
+    expect(row).toMatchObject({ id: 7, title: 'seven' });
   });
 });
 

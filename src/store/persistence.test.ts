@@ -1,9 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { database, type StoredRow } from './database';
-import { pendingTransactions, resetStore, simulateKill, storeIdle, useStoreFile } from './testing';
+import {
+  buildImage,
+  pendingTransactions,
+  resetStore,
+  simulateKill,
+  storeIdle,
+  useStoreFile,
+} from './testing';
 
 let folder: string;
 let file: string;
@@ -72,3 +79,30 @@ it('a kill in the middle of an update leaves the saved store as it was before th
   await useStoreFile(file);
   expect(await state()).toEqual(['100', ['a'], 'prices a', 'a']);
 });
+
+/** A save writes a new file and renames it over the old one, so every save gives a new inode. */
+const savedFile = () => statSync(file, { bigint: true }).ino;
+
+it.each([
+  ['a fresh store', false],
+  ['an image written before the index on ids', true],
+])(
+  '%s is saved once at its first start; an unchanged second start saves nothing',
+  async (_, old) => {
+    if (old) {
+      const configuration = [{ name: 'databaseVersion', value: '6' }];
+      writeFileSync(file, await buildImage(6, { configuration }));
+    }
+    const before = old ? savedFile() : undefined;
+    await useStoreFile(file);
+    database.getPriceList(() => undefined);
+    await storeIdle();
+    const first = savedFile();
+    expect(first).not.toBe(before);
+
+    await useStoreFile(file);
+    expect(await state()).toEqual([old ? null : '0', [], '', null]);
+    await storeIdle();
+    expect(savedFile()).toBe(first);
+  },
+);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openSqliteDatabase, type SqliteDatabase, type SqlRow } from '../platform/sqlite';
-import { TransactionRunner } from './runner';
+import { SLICE_MS, TransactionRunner, type Transaction } from './runner';
 
 /** A runner on a real memory database whose saves are recorded. */
 async function recordingRunner() {
@@ -95,5 +95,84 @@ describe('saving the image', () => {
     });
     await runner.whenIdle();
     expect(saved).toHaveLength(0);
+  });
+});
+
+/** Holds the thread past a slice's budget, so the runner must yield before the next statement. */
+function outlastSlice(): void {
+  const until = performance.now() + SLICE_MS * 2;
+  while (performance.now() < until);
+}
+
+/**
+ * Queues a transaction of `count` inserts of `label`, each followed by a callback that holds the
+ * thread past a slice, and runs `duringSlices` in the first turn that the runner yields to.
+ */
+function slicedTransaction(
+  runner: TransactionRunner,
+  label: string,
+  count: number,
+  duringSlices: () => void,
+): { yielded: () => boolean } {
+  let inserted = 0;
+  let yieldedMidway = false;
+  runner.transaction((tx: Transaction) => {
+    setImmediate(() => {
+      yieldedMidway = inserted > 0 && inserted < count;
+      duringSlices();
+    });
+    for (let index = 0; index < count; index++) {
+      tx.executeSql('INSERT INTO "t" VALUES (?)', [`${label}${index}`], () => {
+        inserted += 1;
+        outlastSlice();
+      });
+    }
+  });
+  return { yielded: () => yieldedMidway };
+}
+
+describe('long transactions in slices', () => {
+  it('a save asked for between slices waits, so every saved image holds a committed state', async () => {
+    const { runner, saved, savedValues } = await recordingRunner();
+    runner.transaction((tx) => tx.executeSql('INSERT INTO "t" VALUES (?)', ['before']));
+    await runner.whenIdle();
+
+    const slices = slicedTransaction(runner, 'b', 4, () => runner.saveWhenIdle());
+    await runner.whenIdle();
+    expect(slices.yielded()).toBe(true);
+    const images = await Promise.all(saved.map(savedValues));
+    expect(images).toEqual([['before'], ['before', 'b0', 'b1', 'b2', 'b3']]);
+  });
+
+  it('keeps queue order: a transaction queued between slices runs after the whole of the long one', async () => {
+    const { runner, rows } = await recordingRunner();
+    const seen: unknown[] = [];
+    const slices = slicedTransaction(runner, 'a', 3, () =>
+      runner.transaction((tx) =>
+        tx.executeSql('SELECT COUNT(*) AS n FROM "t"', [], ([row]) => {
+          seen.push(row?.n);
+          tx.executeSql('INSERT INTO "t" VALUES (?)', ['c']);
+        }),
+      ),
+    );
+    runner.transaction((tx) => tx.executeSql('INSERT INTO "t" VALUES (?)', ['b']));
+    await runner.whenIdle();
+    expect((await rows()).map((row) => row.v)).toEqual(['a0', 'a1', 'a2', 'b', 'c']);
+    expect(slices.yielded()).toBe(true);
+    expect(seen).toEqual([4]);
+  });
+
+  it('a statement failing in a later slice rolls back the statements of the earlier ones', async () => {
+    const { runner, rows, saved } = await recordingRunner();
+    runner.transaction((tx) => {
+      for (let index = 0; index < 3; index++) {
+        tx.executeSql('INSERT INTO "t" VALUES (?)', [index], outlastSlice);
+      }
+      tx.executeSql('INSERT INTO "missing" VALUES (1)');
+    });
+    expect(await rows()).toEqual([]);
+    await runner.whenIdle();
+    expect(saved).toHaveLength(0);
+    expect(log).toHaveBeenCalledWith('database error: no such table: missing');
   });
 });

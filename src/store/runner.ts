@@ -2,10 +2,16 @@
  * The transaction runner, after the old web-SQL model: transactions queue and run one at a time, in
  * queue order, each in its own turn of the event loop. A statement's callback may add statements to
  * the same transaction; a failing statement rolls the whole transaction back.
+ *
+ * A long transaction runs in slices: after `SLICE_MS` of statements it yields to the screen and
+ * goes on in a later turn, still inside the same open transaction. Nothing else touches the engine
+ * meanwhile: the next transaction waits its turn and the image is exported only between them.
  */
 import {
   messageOf,
   nextTask,
+  now,
+  yieldToScreen,
   type SqliteDatabase,
   type SqlRow,
   type SqlValue,
@@ -32,9 +38,23 @@ interface Statement {
   onRows: ((rows: SqlRow[]) => void) | undefined;
 }
 
+/** How long a slice of statements may hold the screen thread before the runner yields. */
+export const SLICE_MS = 8;
+
 const logFailure: FailureHandler = (message) => console.log('database error: ' + message);
 
-const READ = /^\s*SELECT\b/i;
+/**
+ * Rows changed on this connection and the schema's version: a transaction whose statements leave
+ * both as they were (a `CREATE TABLE IF NOT EXISTS` that finds its table, a delete that finds no
+ * row) changed nothing, so nothing needs saving.
+ */
+const CHANGE_MARK =
+  'SELECT total_changes() AS "rows", (SELECT "schema_version" FROM pragma_schema_version) AS "schema"';
+
+function changeMark(database: SqliteDatabase): string {
+  const [mark] = database.run(CHANGE_MARK);
+  return `${String(mark?.rows)}/${String(mark?.schema)}`;
+}
 
 export class TransactionRunner {
   private readonly queue: Queued[] = [];
@@ -42,8 +62,11 @@ export class TransactionRunner {
   private opening: Promise<SqliteDatabase> | undefined;
   private busy = false;
   private halted = false;
-  /** A committed transaction wrote something that the lasting image does not hold yet. */
+  /** A committed transaction changed something that the lasting image does not hold yet. */
   private unsaved = false;
+  /** An image is being written; a save asked for meanwhile follows it as one. */
+  private writing = false;
+  private saveAfterWrite = false;
   private saving: Promise<void> = Promise.resolve();
   private idleWaiters: Array<() => void> = [];
 
@@ -63,10 +86,10 @@ export class TransactionRunner {
     return this.queue.length;
   }
 
-  /** Resolves once the queue has run empty and the image saved then has been written. */
-  whenIdle(): Promise<void> {
-    if (!this.busy) return this.saving;
-    return new Promise<void>((resolve) => this.idleWaiters.push(resolve)).then(() => this.saving);
+  /** Resolves once the queue has run empty and the images saved until then have been written. */
+  async whenIdle(): Promise<void> {
+    if (this.busy) await new Promise<void>((resolve) => this.idleWaiters.push(resolve));
+    while (this.writing) await this.saving;
   }
 
   /** Saves now if the queue is empty, else as soon as it runs empty (the app is going away). */
@@ -112,7 +135,7 @@ export class TransactionRunner {
     }
     if (this.halted) return;
     const next = this.queue.shift();
-    if (next) this.run(database, next);
+    if (next) await this.run(database, next);
     if (this.halted) return;
     if (this.queue.length > 0) {
       nextTask(() => void this.runNext());
@@ -130,26 +153,35 @@ export class TransactionRunner {
     for (const resolve of waiters) resolve();
   }
 
-  private run(database: SqliteDatabase, queued: Queued): void {
+  private async run(database: SqliteDatabase, queued: Queued): Promise<void> {
     const statements: Statement[] = [];
     const transaction: Transaction = {
       executeSql(sql, params = [], onRows) {
         statements.push({ sql, params, onRows });
       },
     };
-    let writes = false;
+    let changed: boolean;
     try {
       database.run('BEGIN');
+      const before = changeMark(database);
+      let sliceStart = now();
       queued.work(transaction);
       // Statements added by callbacks land at the end of the list and run in this same loop.
       for (let index = 0; index < statements.length; index++) {
+        if (now() - sliceStart >= SLICE_MS) {
+          await yieldToScreen();
+          // Killed between slices: the transaction never commits and nothing is saved.
+          if (this.halted) return;
+          sliceStart = now();
+        }
         const statement = statements[index] as Statement;
         const rows = database.run(statement.sql, statement.params);
-        if (!READ.test(statement.sql)) writes = true;
         statement.onRows?.(rows);
       }
+      changed = changeMark(database) !== before;
       database.run('COMMIT');
     } catch (error) {
+      if (this.halted) return;
       try {
         database.run('ROLLBACK');
       } catch {
@@ -158,18 +190,35 @@ export class TransactionRunner {
       queued.onFailure(messageOf(error));
       return;
     }
-    if (writes) this.unsaved = true;
+    if (changed) this.unsaved = true;
   }
 
   private save(database: SqliteDatabase): void {
     if (!this.unsaved || this.halted) return;
+    if (this.writing) {
+      this.saveAfterWrite = true;
+      return;
+    }
     this.unsaved = false;
+    this.writing = true;
     const image = database.exportImage();
-    this.saving = this.saving.then(() =>
-      database.writeImage(image).catch((error: unknown) => {
+    this.saving = database.writeImage(image).then(
+      () => this.written(),
+      (error: unknown) => {
         console.log('database error: the store could not be saved: ' + messageOf(error));
+        // Still owed: the next time the queue runs empty, or the next pause, tries again.
         this.unsaved = true;
-      }),
+        this.saveAfterWrite = false;
+        this.writing = false;
+      },
     );
+  }
+
+  /** Saves asked for while the image was being written come together in one, once idle. */
+  private written(): void {
+    this.writing = false;
+    const again = this.saveAfterWrite;
+    this.saveAfterWrite = false;
+    if (again && !this.busy && this.database) this.save(this.database);
   }
 }

@@ -5,6 +5,8 @@
  */
 import type { SqlRow, SqlValue } from '../platform/sqlite';
 
+import type { EntityKind } from '../common/contentKinds';
+
 export { entityKinds, isEntityKind, type EntityKind } from '../common/contentKinds';
 
 export const tableColumns = {
@@ -206,6 +208,15 @@ export function deleteAllSql(table: TableName): string {
 }
 
 /** Ids are compared as text: a screen reads them from its address, the server may send numbers. */
-export const ID_MATCHES = 'CAST("id" AS TEXT) = ?';
+const ID_AS_TEXT = 'CAST("id" AS TEXT)';
+export const ID_MATCHES = `${ID_AS_TEXT} = ?`;
+
+/**
+ * The index that a lookup by `ID_MATCHES` uses: on the same expression, so ids stay compared as
+ * text, and writing an update grows linearly with its size instead of scanning a table per record.
+ */
+export function idIndexSql(table: EntityKind): string {
+  return `CREATE INDEX IF NOT EXISTS ${quote(`${table}_id`)} ON ${quote(table)} (${ID_AS_TEXT})`;
+}
 
 export type { SqlRow, SqlValue };

@@ -1,7 +1,15 @@
 /** The set-up of the store on the first operation of a run: a store without items counts as fresh. */
 import { configuration } from '../common/context';
 import type { TransactionWork } from './runner';
-import { createTableSql, deleteAllSql, insertSql, setUpTables, type SqlValue } from './schema';
+import {
+  createTableSql,
+  deleteAllSql,
+  entityKinds,
+  idIndexSql,
+  insertSql,
+  setUpTables,
+  type SqlValue,
+} from './schema';
 
 /** The build's version, stored as a number when it is one. */
 function storedAppVersion(): SqlValue {
@@ -38,4 +46,22 @@ export const setUpStore: TransactionWork = (transaction) => {
       transaction.executeSql(deleteAllSql(table));
     }
   });
+};
+
+/**
+ * Gives every content table its index on the id, whatever the store's version: an image written
+ * before the index existed gets it at its first start, and a store that has it changes nothing.
+ */
+export const indexStore: TransactionWork = (transaction) => {
+  const marks = entityKinds.map(() => '?').join(', ');
+  transaction.executeSql(
+    `SELECT "name" FROM "sqlite_master" WHERE "type" = 'table' AND "name" IN (${marks})`,
+    [...entityKinds],
+    (rows) => {
+      const present = new Set(rows.map((row) => row.name));
+      for (const table of entityKinds) {
+        if (present.has(table)) transaction.executeSql(idIndexSql(table));
+      }
+    },
+  );
 };

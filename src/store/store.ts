@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { defaultLocation, openSqliteDatabase, type ImageLocation } from '../platform/sqlite';
 import { migrateStore } from './migrations';
 import { TransactionRunner, type FailureHandler, type TransactionWork } from './runner';
-import { setUpStore } from './setup';
+import { indexStore, setUpStore } from './setup';
 
 export const STORE_NAME = 'brookvane';
 
@@ -33,6 +33,7 @@ function prepare(runner: TransactionRunner): { setUpFailed: () => boolean } {
   runner.transaction(migrateStore(), (message) => {
     console.log('error updating database: ' + message);
   });
+  runner.transaction(indexStore);
   return { setUpFailed: () => failed };
 }
 

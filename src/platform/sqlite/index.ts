@@ -64,6 +64,16 @@ export function nextTask(task: () => void): void {
   channel.port2.postMessage(null);
 }
 
+/** Resolves in a later turn of the event loop, so the screen can draw and take input meanwhile. */
+export function yieldToScreen(): Promise<void> {
+  return new Promise((resolve) => nextTask(resolve));
+}
+
+/** A clock for slicing work, in milliseconds. */
+export function now(): number {
+  return performance.now();
+}
+
 export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
