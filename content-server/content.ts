@@ -262,7 +262,7 @@ export class ContentStore {
     return pairs;
   }
 
-  /** What the server holds now, for the admin interface. */
+  /** What the server holds now, for the admin interface: `text` is what goes out, while it does. */
   snapshot(): Record<string, unknown> {
     const groups: Record<string, unknown> = {};
     for (const group of ENTITY_GROUPS) {
@@ -270,12 +270,13 @@ export class ContentStore {
         id,
         stamp: String(entry.stamp),
         removed: entry.wire === undefined,
+        text: entry.wire,
       }));
     }
     for (const group of SINGLE_GROUPS) {
       const entry = this.singles.get(group);
       groups[group] = entry
-        ? { stamp: String(entry.stamp), removed: entry.wire === undefined }
+        ? { stamp: String(entry.stamp), removed: entry.wire === undefined, text: entry.wire }
         : { removed: true };
     }
     return { stamp: this.stamp, groups };

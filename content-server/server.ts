@@ -16,6 +16,7 @@ import {
   isSingleGroup,
   type NameValuePair,
 } from './content';
+import { adminForms, adminPageFile } from './adminPage';
 import { createFixture, type Fixture } from './fixture';
 import { parsePhotoPath, renderPhoto } from './photos';
 
@@ -129,7 +130,8 @@ class HttpError extends Error {
 }
 
 const ADMIN_ROUTES = {
-  'GET /admin/': 'this list',
+  'GET /admin/': 'this list (the admin page for a browser that asks for HTML)',
+  'GET /admin/forms': 'the fields of each group, for the admin page',
   'GET /admin/content': 'the current stamp and every group with its stamp',
   'POST /admin/publish':
     '{ group, items } for a content list, { group, value, merge? } or { group, raw } otherwise',
@@ -466,13 +468,18 @@ export async function startContentServer(
     if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHostHeader(req.headers.host)) {
       throw new HttpError(403, 'the admin interface answers loopback requests only');
     }
-    const route = `${req.method} ${url.pathname.replace(/\/$/, '') || '/'}`;
+    const path = url.pathname.replace(/\/$/, '') || '/';
+    const page = req.method === 'GET' ? await adminPageFile(path, req.headers.accept) : undefined;
+    if (page) return send(res, 200, page.body, page.type, page.headers);
+    const route = `${req.method} ${path}`;
     const body = req.method === 'POST' ? await readJsonBody(req) : {};
     switch (route) {
       case 'GET /admin':
         return sendJson(res, 200, { routes: ADMIN_ROUTES });
       case 'GET /admin/content':
         return sendJson(res, 200, content.snapshot());
+      case 'GET /admin/forms':
+        return sendJson(res, 200, { forms: adminForms });
       case 'POST /admin/publish': {
         const group = String(body.group);
         if (isEntityGroup(group))
