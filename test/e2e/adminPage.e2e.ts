@@ -3,7 +3,7 @@
  * and the app in the simulated phones beside it shows what they did.
  */
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test } from './fixture';
+import { expect, pullMainMenu, test } from './fixture';
 
 // Wide enough for the console and both phones side by side.
 test.use({ viewport: { width: 1600, height: 1000 } });
@@ -13,17 +13,6 @@ async function openAdminPage(page: Page, origin: string): Promise<FrameLocator> 
   const android = page.frameLocator('#androidFrame');
   await expect(android.locator('#mainPage #aboutUsLi')).toBeVisible({ timeout: 15_000 });
   return android;
-}
-
-/** Pulls a framed phone's main menu down past the threshold with the mouse and lets go. */
-async function pullInFrame(page: Page, phone: FrameLocator): Promise<void> {
-  const box = await phone.locator('#mainPage #scrollContainer').boundingBox();
-  if (!box) throw new Error('no scroll container');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 230, { steps: 12 });
-  await page.mouse.up();
 }
 
 test('the forms publish a news message, push it to the Android phone and drop its next pull', async ({
@@ -78,7 +67,7 @@ test('the forms publish a news message, push it to the Android phone and drop it
   const updates = (await admin.received('getUpdate')).length;
   const errors = logs.filter((line) => line === '[server] error getting response').length;
 
-  await pullInFrame(page, android);
+  await pullMainMenu(page, android);
   await expect
     .poll(() => logs.filter((line) => line === '[server] error getting response').length)
     .toBe(errors + 1);

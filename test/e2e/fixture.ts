@@ -7,7 +7,7 @@
  * Time and time zone are Playwright's own: `page.clock.setSystemTime(...)` before opening sets the
  * app's "now", and `test.use({ timezoneId: 'Europe/Amsterdam' })` its local time.
  */
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { RecordedCall } from '../../src/platform';
 import { AdminClient, appUrl, startDemoServer, type AppUrlOptions } from './support';
 
@@ -38,6 +38,20 @@ export interface DialogText {
 export interface OpenOptions extends AppUrlOptions {
   /** A screen address to open alone (the debug loader), as "aboutUs" or "activityDetails?id=3". */
   screen?: string;
+}
+
+/**
+ * Pulls the main menu's list down well past the threshold with the page's mouse and lets go; the
+ * app may be the page itself or a frame in it.
+ */
+export async function pullMainMenu(page: Page, app: Page | FrameLocator): Promise<void> {
+  const box = await app.locator('#mainPage #scrollContainer').boundingBox();
+  if (!box) throw new Error('no scroll container');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 230, { steps: 12 });
+  await page.mouse.up();
 }
 
 /** The app in the test's page. */
@@ -106,13 +120,7 @@ export class Phone {
 
   /** Pulls the main menu's list down well past the threshold with the mouse and lets go. */
   async pull(): Promise<void> {
-    const box = await this.page.locator('#mainPage #scrollContainer').boundingBox();
-    if (!box) throw new Error('no scroll container');
-    const x = box.x + box.width / 2;
-    await this.page.mouse.move(x, box.y + 10);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, box.y + 230, { steps: 12 });
-    await this.page.mouse.up();
+    await pullMainMenu(this.page, this.page);
   }
 
   /** Pulls and waits until the main menu has been laid out once more. */
