@@ -25,7 +25,10 @@ export const dialogs = {
     );
   },
 
-  /** Two buttons; the first runs `first`, the second `second`; a dismissal runs neither. */
+  /**
+   * Two buttons; the first runs `first`, the second `second`; a dismissal without a button runs
+   * neither, only `onDismiss` where a caller gives one.
+   */
   showConfirmation(
     title: string,
     message: string,
@@ -33,6 +36,7 @@ export const dialogs = {
     second?: () => void,
     firstLabel?: string,
     secondLabel?: string,
+    onDismiss?: () => void,
   ): void {
     const { dialogs: service } = platform;
     if (deviceContext.OS === 'Windows') {
@@ -48,6 +52,7 @@ export const dialogs = {
       (button) => {
         if (button === 1) first?.();
         else if (button === 2) second?.();
+        else onDismiss?.();
       },
       (error: unknown) => console.log(`dialog error: ${String(error)}`),
     );

@@ -12,6 +12,7 @@ import { simulatedLifecycle, webLifecycle, type Lifecycle } from './lifecycle';
 import { simulatedLinks, webLinks, type Links } from './links';
 import { simulatedLocale, webLocale, type LocaleService } from './locale';
 import { simulatedMedia, webMedia, type Media } from './media';
+import { simulatedNetwork, webNetwork, type Network } from './network';
 import { simulatedPush, webPush, type PushService } from './push';
 import { simulatedShare, webShare, type Share } from './share';
 import {
@@ -33,6 +34,7 @@ export type { Lifecycle } from './lifecycle';
 export type { Links } from './links';
 export type { LocaleService } from './locale';
 export type { Media } from './media';
+export type { Network } from './network';
 export type { PushRegistrationOptions, PushService } from './push';
 export type { Share } from './share';
 export type { RecordedCall, SimulatorControl } from './simulator';
@@ -57,6 +59,7 @@ export interface Platform {
   share: Share;
   links: Links;
   http: Http;
+  network: Network;
   errors: UncaughtErrors;
 }
 
@@ -75,6 +78,7 @@ const webPlatform: Platform = {
   share: webShare,
   links: webLinks,
   http,
+  network: webNetwork,
   errors: uncaughtErrors,
 };
 
@@ -84,6 +88,7 @@ function simulatedPlatform(address: SimulatorAddress): Platform {
   const push = simulatedPush(session);
   const lifecycle = simulatedLifecycle(session, () => push.stop());
   const windowMetrics = simulatedWindowMetrics(address.window);
+  const network = simulatedNetwork(session);
   window.__simulator = {
     calls: () => session.calls(),
     clearCalls: () => session.clearCalls(),
@@ -97,6 +102,7 @@ function simulatedPlatform(address: SimulatorAddress): Platform {
     deliverPush: (event) => push.deliver(event),
     pushToken: () => push.token(),
     rotate: () => windowMetrics.rotate(),
+    setOnline: (online) => network.setOnline(online),
   };
   return {
     kind: 'simulated',
@@ -113,6 +119,7 @@ function simulatedPlatform(address: SimulatorAddress): Platform {
     share: simulatedShare(session),
     links: simulatedLinks(session),
     http,
+    network,
     errors: uncaughtErrors,
   };
 }

@@ -50,6 +50,8 @@ export interface SimulatorControl {
   pushToken(): string | undefined;
   /** Turns the phone: width and height swap, and the orientation handlers run. */
   rotate(): void;
+  /** Switches the simulated network; coming back online raises the network signal. */
+  setOnline(online: boolean): void;
 }
 
 declare global {

@@ -1,6 +1,7 @@
 /**
  * The start screen: the operator's start picture with a loading indicator while the first update
- * runs, shown for at least the logo delay after a successful update, then the main menu.
+ * runs, shown for at least the logo delay after a successful update, then the main menu. A first
+ * start whose registration got no reply says so in a status line and tries again by itself.
  */
 import { helpers } from '../common/helpers';
 import { platform } from '../platform';
@@ -9,6 +10,7 @@ import { language } from '../texts/language';
 import { ui } from '../ui';
 import { app, configuration, deviceReadyEvent } from './app';
 import { layoutStep } from './layoutStep';
+import './startPage.css';
 
 /** The start page's document name (index.html); its screen has no hash of its own. */
 export const START_PAGE_DOCUMENT = 'index';
@@ -17,6 +19,11 @@ const START_PAGE_ID = 'startPage';
 const BACKGROUND_IMAGE_ID = 'backgroundImg';
 const LOADING_ID = 'loadingDiv';
 const LOADING_LABEL_ID = 'loadingLabelSpan';
+const STATUS_ID = 'connectionStatusDiv';
+
+/** A registration that got no reply is tried again after this, doubling up to the longest wait. */
+export const FIRST_RETRY_MS = 5000;
+export const LONGEST_RETRY_MS = 60000;
 
 // Announced while the first update runs; the label is set once the phone's language is known.
 const LOADING_LABELS: Readonly<Record<string, string>> = {
@@ -24,6 +31,14 @@ const LOADING_LABELS: Readonly<Record<string, string>> = {
   de: 'Wird geladen',
   fr: 'Chargement',
   en: 'Loading',
+};
+
+// Shown over the start picture while a first start waits for the network.
+const NO_CONNECTION_TEXTS: Readonly<Record<string, string>> = {
+  nl: 'Geen verbinding. Opnieuw proberen…',
+  de: 'Keine Verbindung. Neuer Versuch…',
+  fr: 'Pas de connexion. Nouvel essai…',
+  en: 'No connection. Trying again…',
 };
 
 function element(id: string): HTMLElement | null {
@@ -56,26 +71,89 @@ function hideLoadingIndicator(): void {
   if (label) label.textContent = '';
 }
 
+function showConnectionStatus(shown: boolean): void {
+  let status = element(STATUS_ID);
+  if (!status && shown) {
+    status = document.createElement('div');
+    status.id = STATUS_ID;
+    status.className = 'start-status';
+    status.setAttribute('role', 'status');
+    element(START_PAGE_ID)?.append(status);
+  }
+  if (!status) return;
+  status.textContent = shown
+    ? (NO_CONNECTION_TEXTS[language.lang] ?? NO_CONNECTION_TEXTS.en ?? '')
+    : '';
+  status.hidden = !shown;
+}
+
+/** The waits between attempts after a registration without reply, and the attempt under way. */
+const retry = {
+  timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  delay: FIRST_RETRY_MS,
+  waiting: false,
+};
+
+function isStartScreenShowing(): boolean {
+  return ui.activePage()?.document === START_PAGE_DOCUMENT;
+}
+
+function scheduleRetry(attempt: () => void): void {
+  retry.waiting = true;
+  retry.timer = setTimeout(() => retryNow(attempt), retry.delay);
+  retry.delay = Math.min(retry.delay * 2, LONGEST_RETRY_MS);
+}
+
+function retryNow(attempt: () => void): void {
+  if (!retry.waiting) return;
+  clearTimeout(retry.timer);
+  retry.waiting = false;
+  if (isStartScreenShowing()) attempt();
+}
+
+let networkSubscribed = false;
+
+/** The network coming back cuts the wait short; once per run, as the signal's handlers stay. */
+function retryWhenNetworkReturns(attempt: () => void): void {
+  if (networkSubscribed) return;
+  networkSubscribed = true;
+  platform.network.onOnline(() => retryNow(attempt));
+}
+
+function runFirstUpdate(startedAt: number): void {
+  const attempt = (): void => runFirstUpdate(startedAt);
+  controller.getUpdate(
+    () => {
+      hideLoadingIndicator();
+      showConnectionStatus(false);
+      const rest = configuration.logoDelay - (platform.clock.now() - startedAt);
+      if (rest > 0) setTimeout(() => app.continueAfterGetUpdate(), rest);
+      else app.continueAfterGetUpdate();
+    },
+    (continueToMain, unanswered) => {
+      hideLoadingIndicator();
+      if (continueToMain === true) {
+        showConnectionStatus(false);
+        app.continueAfterGetUpdate();
+        return;
+      }
+      // Not registered. Without a reply the network may come back; after a result code it would
+      // only say the same again, so the next resume tries.
+      showConnectionStatus(unanswered === true);
+      if (unanswered !== true) return;
+      retryWhenNetworkReturns(attempt);
+      scheduleRetry(attempt);
+    },
+  );
+}
+
 function onDeviceReady(): void {
   console.log('device is ready... now loading data from server...');
   // The stored theme and names from the last run hold until this run's update brings new ones.
   layoutStep.applyStored(() => undefined);
   showStartPicture();
   announceLoading();
-  const startedAt = platform.clock.now();
-  controller.getUpdate(
-    () => {
-      hideLoadingIndicator();
-      const rest = configuration.logoDelay - (platform.clock.now() - startedAt);
-      if (rest > 0) setTimeout(() => app.continueAfterGetUpdate(), rest);
-      else app.continueAfterGetUpdate();
-    },
-    (continueToMain) => {
-      hideLoadingIndicator();
-      // Unset means the device did not get registered: stay; the next resume tries again.
-      if (continueToMain === true) app.continueAfterGetUpdate();
-    },
-  );
+  runFirstUpdate(platform.clock.now());
 }
 
 /** The debug loader's screen, alone: it takes the start page's place in the history. */

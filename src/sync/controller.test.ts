@@ -198,6 +198,12 @@ describe('the update cycle', () => {
       dialog: upgradeAdvice,
       outcome: 'success',
     },
+    '2001, dismissed without a button': {
+      answer: ok(registrationPairs, 2001),
+      button: 0,
+      dialog: upgradeAdvice,
+      outcome: 'success',
+    },
     '2001, upgrade': {
       answer: ok(registrationPairs, 2001),
       button: 1,
@@ -230,6 +236,12 @@ describe('the update cycle', () => {
     '2001, ignore': {
       answer: ok(updatePairs, 2001),
       button: 2,
+      dialog: upgradeAdvice,
+      outcome: 'success',
+    },
+    '2001, dismissed without a button': {
+      answer: ok(updatePairs, 2001),
+      button: 0,
       dialog: upgradeAdvice,
       outcome: 'success',
     },
@@ -277,6 +289,25 @@ describe('the update cycle', () => {
     expect(sent('getUpdate').length).toBe(updated ? 1 : 0);
     expect(await configurationValue('registered')).toBe(updated ? 'true' : 'false');
     if (outcome === 'success') expect(await configurationValue('lastUpdate')).toBe(STAMP);
+  });
+
+  it.each<
+    [string, 'registration' | 'update', PeerAnswer, [boolean | undefined, boolean | undefined]]
+  >([
+    ['a registration without a reply', 'registration', { hangUp: true }, [undefined, true]],
+    ['a registration answered 2009', 'registration', ok([], 2009), [undefined, undefined]],
+    ['an update without a reply', 'update', { hangUp: true }, [true, true]],
+    ['an update answered 2002', 'update', ok([], 2002), [true, undefined]],
+  ])('%s tells whether a later attempt may get through', async (_case, at, answer, told) => {
+    if (at === 'update') await registeredStore();
+    answers(at === 'registration' ? { register: answer } : { getUpdate: answer });
+    const flags = await new Promise<unknown[]>((resolve) =>
+      controller.getUpdate(
+        () => resolve(['success']),
+        (continueToMain, unanswered) => resolve([continueToMain, unanswered]),
+      ),
+    );
+    expect(flags).toEqual(told);
   });
 
   it.each<[string, unknown[]]>([

@@ -15,8 +15,12 @@ export const RESULT_UPGRADE_ADVISED = 2001;
 export const RESULT_UPGRADE_REQUIRED = 2002;
 export const RESULT_REINSTALL_REQUIRED = 2009;
 
-/** The failure of the update cycle; `continueToMain` is true once the device is registered. */
-export type UpdateFailureCallback = (continueToMain?: boolean) => void;
+/**
+ * The failure of the update cycle; `continueToMain` is true once the device is registered.
+ * `unanswered` is true when a command got no usable reply (no network, a time-out, a transport
+ * error), so trying again later may succeed; it is never set after a result code.
+ */
+export type UpdateFailureCallback = (continueToMain?: boolean, unanswered?: boolean) => void;
 
 /** The reply's `code` as a number; a number or whole-number text, anything else is no code. */
 export function resultCode(reply: ServerReply): number | undefined {
@@ -68,6 +72,8 @@ function handleResultCode(
         onSuccess,
         general.upgrade,
         general.ignore,
+        // Closed beside its buttons: the advice was not taken, as with ignore.
+        onSuccess,
       );
       return;
     case RESULT_UPGRADE_REQUIRED:
@@ -119,7 +125,7 @@ function register(onRegistered: () => void, failure: UpdateFailureCallback | und
         },
         notRegistered,
       ),
-    notRegistered,
+    () => failure?.(undefined, true),
   );
 }
 
@@ -138,7 +144,7 @@ function update(
           () => database.updateData(reply, () => success?.(), registeredFailure),
           registeredFailure,
         ),
-      registeredFailure,
+      () => failure?.(true, true),
     ),
   );
 }
