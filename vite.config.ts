@@ -1,6 +1,7 @@
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { pageHead } from './scripts/pageHead';
 import {
   BuildSettingError,
   readBuildSettings,
@@ -58,7 +59,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     publicDir: false,
-    plugins: [packageAssets()],
+    plugins: [pageHead(), packageAssets()],
     define: {
       __APP_SERVER_URL__: JSON.stringify(serverUrl),
       __APP_CUSTOMER_IDENTIFIER__: JSON.stringify(customerIdentifier),
