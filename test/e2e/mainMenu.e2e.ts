@@ -1,14 +1,5 @@
-import type { Page } from '@playwright/test';
-import {
-  ANDROID,
-  countLines,
-  IOS,
-  LAYOUT_LINE,
-  openMenu,
-  simulatorCalls,
-  visitNewsAndBack,
-} from './mainMenuSteps';
-import { expect, test, type AdminClient } from './fixture';
+import { visitNewsAndBack } from './mainMenuSteps';
+import { ANDROID, countLines, expect, IOS, LAYOUT_LINE, test, type AdminClient } from './fixture';
 
 const PICK_ME_UP_NUMBER = '+31 85 555 0199';
 
@@ -32,27 +23,10 @@ function publishLayout(admin: AdminClient, fields: Record<string, string>): Prom
   return admin.publish('appLayout', fields, { merge: true });
 }
 
-/** Pulls the list down well past the threshold with the mouse and lets go. */
-async function pull(page: Page): Promise<void> {
-  const box = await page.locator('#scrollContainer').boundingBox();
-  if (!box) throw new Error('no scroll container');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 230, { steps: 12 });
-  await page.mouse.up();
-}
-
-/** Pulls and waits until the menu has been laid out once more. */
-async function pullAndLayOut(page: Page, logs: string[]): Promise<void> {
-  const layouts = countLines(logs, LAYOUT_LINE);
-  await pull(page);
-  await expect.poll(() => countLines(logs, LAYOUT_LINE)).toBe(layouts + 1);
-}
-
 test('the parking layout shows every entry but registration, and the counts above 0', async ({
+  phone,
   page,
-  server: { origin, admin },
+  server: { admin },
 }) => {
   // Unread: 0 activities, 3 news messages, 0 notifications, 12 special offers, 0 info blocks.
   await admin.remove('activities', ids('a', 8));
@@ -63,7 +37,7 @@ test('the parking layout shows every entry but registration, and the counts abov
     .slice(4)
     .map((id) => ({ id, title: id, details: '', validFrom: 0, validUntil: 0, price: '€ 1' }));
   await admin.publish('specialOffers', offers);
-  await openMenu(page, origin);
+  await phone.openMenu();
 
   for (const id of ['reservationLi', ...SWITCHABLE_ENTRIES, 'directContactLi']) {
     await expect(page.locator(`#${id}`)).toBeVisible();
@@ -94,13 +68,13 @@ test('the parking layout shows every entry but registration, and the counts abov
   expect((content?.height ?? 0) + (header?.height ?? 0) - 1).toBe(page.viewportSize()?.height);
 });
 
-test('a flag other than exactly "true" hides its entry', async ({ page, server }) => {
+test('a flag other than exactly "true" hides its entry', async ({ phone, page, server }) => {
   await publishLayout(server.admin, {
     newsMessagesEnabled: 'TRUE',
     activitiesEnabled: '1',
     notificationsEnabled: '',
   });
-  await openMenu(page, server.origin);
+  await phone.openMenu();
 
   await expect(page.locator('#specialOffersLi')).toBeVisible();
   for (const id of ['newsLi', 'activitiesLi', 'notificationsLi']) {
@@ -109,11 +83,12 @@ test('a flag other than exactly "true" hides its entry', async ({ page, server }
 });
 
 test('a generic app offers the registration until the user has answered it', async ({
+  phone,
   page,
   server,
 }) => {
   await publishLayout(server.admin, { appType: 'generic' });
-  await openMenu(page, server.origin);
+  await phone.openMenu();
 
   await expect(page.locator('#registerLi')).toBeVisible();
   await expect(page.locator('#registerText')).toHaveText('Registreren');
@@ -129,35 +104,35 @@ test('a generic app offers the registration until the user has answered it', asy
   await page.goto(`${server.origin}/test/e2e/pages/shell-mainMenu.html`);
   await expect(page.locator('#mainMenuHarnessState')).toHaveText('ready');
   await page.evaluate(() => window.mainMenuHarness.setConfigurationValue('userRegistered', 'true'));
-  await openMenu(page, server.origin);
+  await phone.openMenu();
 
   await expect(page.locator('#newsLi')).toBeVisible();
   await expect(page.locator('#registerLi')).toBeHidden();
 });
 
 test('an operator name stays for the run after a later empty one, in the menu and the screen', async ({
+  phone,
   page,
-  server: { origin, admin },
-  logs,
+  server: { admin },
 }) => {
   await publishLayout(admin, { newsMessagesAltText: 'Berichten' });
-  await openMenu(page, origin);
+  await phone.openMenu();
   await expect(page.locator('#newsText')).toHaveText('Berichten');
 
   await publishLayout(admin, { newsMessagesAltText: '' });
-  await pullAndLayOut(page, logs);
+  await phone.pullAndLayOut();
   await expect(page.locator('#newsText')).toHaveText('Berichten');
 
   await page.locator('#newsLi a').click();
   await expect(page.locator('#newsMessages_headerId')).toHaveText('Berichten');
 });
 
-test('a new icon from a pull replaces the old one', async ({ page, server, logs }) => {
-  await openMenu(page, server.origin);
+test('a new icon from a pull replaces the old one', async ({ phone, page, server }) => {
+  await phone.openMenu();
   await expect(page.locator('#newsLi .fa-newspaper-o')).toHaveCount(1);
 
   await publishLayout(server.admin, { newsMessagesIcon: 'fa-rss' });
-  await pullAndLayOut(page, logs);
+  await phone.pullAndLayOut();
 
   await expect(page.locator('#newsLi .fa-rss')).toHaveCount(1);
   await expect(page.locator('#newsLi .fa-newspaper-o')).toHaveCount(0);
@@ -165,11 +140,12 @@ test('a new icon from a pull replaces the old one', async ({ page, server, logs 
 });
 
 test('the theme applies the layout colours; an empty or broken one keeps the base', async ({
+  phone,
   page,
   server,
 }) => {
   await publishLayout(server.admin, { bodyBackgroundColor: '', menuItemIconColor: 'orange' });
-  await openMenu(page, server.origin, IOS);
+  await phone.openMenu(IOS);
 
   const header = page.locator('#mainPage [data-role="header"]');
   await expect(header).toHaveCSS('background-color', 'rgb(11, 61, 92)');
@@ -181,7 +157,7 @@ test('the theme applies the layout colours; an empty or broken one keeps the bas
   );
   // A screen at ratio 1.5 or more is a phone held upright: 13 px.
   await expect(page.locator('#newsText')).toHaveCSS('font-size', '13px');
-  expect(await simulatorCalls(page, 'statusBar')).toEqual(
+  expect(await phone.calls('statusBar')).toEqual(
     expect.arrayContaining([
       { service: 'statusBar', op: 'backgroundColorByHexString', args: ['#0B3D5C'] },
       { service: 'statusBar', op: 'styleDefault', args: [] },
@@ -190,6 +166,7 @@ test('the theme applies the layout colours; an empty or broken one keeps the bas
 });
 
 test('a script patch runs once: the next showing of the menu finds none', async ({
+  phone,
   page,
   server,
   logs,
@@ -198,7 +175,7 @@ test('a script patch runs once: the next showing of the menu finds none', async 
     'javascriptPatch',
     'document.documentElement.dataset.patchRuns = String(Number(document.documentElement.dataset.patchRuns || 0) + 1);',
   );
-  await openMenu(page, server.origin);
+  await phone.openMenu();
   await expect(page.locator('html')).toHaveAttribute('data-patch-runs', '1');
 
   await visitNewsAndBack(page);
@@ -208,11 +185,12 @@ test('a script patch runs once: the next showing of the menu finds none', async 
 });
 
 test('three visits to the menu and one notice in front run one update cycle', async ({
+  phone,
   page,
   server,
   logs,
 }) => {
-  await openMenu(page, server.origin, ANDROID);
+  await phone.openMenu(ANDROID);
   await expect(page.locator('#newsLi')).toBeVisible();
   await visitNewsAndBack(page);
   await visitNewsAndBack(page);
@@ -228,16 +206,17 @@ test('three visits to the menu and one notice in front run one update cycle', as
 });
 
 test('a pull while the server fails stops the spinner and changes nothing', async ({
+  phone,
   page,
-  server: { origin, admin },
+  server: { admin },
   logs,
 }) => {
-  await openMenu(page, origin);
+  await phone.openMenu();
   await expect(page.locator('#newsText')).toHaveText('Nieuws');
   await publishLayout(admin, { newsMessagesAltText: 'Berichten' });
   await admin.fault({ action: 'getUpdate', failure: 503 });
 
-  await pull(page);
+  await phone.pull();
   await expect.poll(() => logs.includes('error')).toBe(true);
   const container = page.locator('#scrollContainer');
   await expect(container).toHaveAttribute('aria-busy', 'false');
@@ -248,11 +227,10 @@ test('a pull while the server fails stops the spinner and changes nothing', asyn
 });
 
 test('the pick-me-up button toggles between "Bellen" and the number and dials once per tap', async ({
+  phone,
   page,
-  server,
-  logs,
 }) => {
-  await openMenu(page, server.origin, ANDROID);
+  await phone.openMenu(ANDROID);
   const popup = page.locator('#callDirectPopupDiv');
   const label = page.locator('#callArrivedText');
   const open = async () => {
@@ -261,7 +239,7 @@ test('the pick-me-up button toggles between "Bellen" and the number and dials on
     await expect(label).toHaveText('Bellen');
   };
   const dialled = async () =>
-    (await simulatorCalls(page, 'links')).filter(
+    (await phone.calls('links')).filter(
       (call) => call.op === 'open' && call.args[0] === `tel:${PICK_ME_UP_NUMBER}`,
     ).length;
 
@@ -279,7 +257,7 @@ test('the pick-me-up button toggles between "Bellen" and the number and dials on
   await expect(popup).toBeHidden();
 
   // Opened again, after the menu was laid out anew by a pull: the call text, one dial per tap.
-  await pullAndLayOut(page, logs);
+  await phone.pullAndLayOut();
   await open();
   await page.locator('#callArrived').click();
   await expect(label).toHaveText(PICK_ME_UP_NUMBER);

@@ -1,18 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startDemoServer, type DemoServer } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 
 // The built app, served from loopback by the demo server, whose push queue the phone polls.
 const HARNESS = '/test/e2e/pages/platform-harness.html';
 
-let server: DemoServer;
 let origin: string;
 
-test.beforeAll(async () => {
-  server = await startDemoServer();
+// Each test has its own demo server; the harness helpers below open pages on it.
+test.beforeEach(({ server }) => {
   origin = server.origin;
 });
-
-test.afterAll(() => server.close());
 
 async function openHarness(page: Page, query: string): Promise<void> {
   await page.goto(`${origin}${HARNESS}${query}`);
@@ -152,7 +149,7 @@ test('the call record survives a reload; exit blanks the app', async ({ page }) 
   await expect(page.getByRole('heading', { name: 'Platform harness' })).toBeVisible();
 });
 
-test('a registered phone receives the notices its server queues', async ({ page }) => {
+test('a registered phone receives the notices its server queues', async ({ page, server }) => {
   await openHarness(page, '?device=android');
   expect(await page.evaluate(() => window.platformHarness!.registerPush())).toBe('OK');
   const token = await page.evaluate(() => window.__simulator!.pushToken());

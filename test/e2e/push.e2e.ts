@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
-import {
-  ANDROID,
-  countLines,
-  IOS,
-  openMenu,
-  simulatorCalls,
-  visitNewsAndBack,
-} from './mainMenuSteps';
-import { expect, test, type AdminClient } from './fixture';
+import { visitNewsAndBack } from './mainMenuSteps';
+import { ANDROID, countLines, expect, IOS, test, type AdminClient, type Phone } from './fixture';
 
 const REGISTERING = 'registering for push notifications';
 
 /** The badge numbers the app has put on its icon, oldest first. */
-async function badges(page: Page): Promise<unknown[]> {
-  return (await simulatorCalls(page, 'push'))
+async function badges(phone: Phone): Promise<unknown[]> {
+  return (await phone.calls('push'))
     .filter((call) => call.op === 'setApplicationIconBadgeNumber')
     .map((call) => call.args[0]);
 }
@@ -31,15 +24,16 @@ async function registeredToken(page: Page, admin: AdminClient): Promise<string> 
 }
 
 test('a news notice on Android in front: sound, alert under "Info", update, and the count 1', async ({
+  phone,
   page,
-  server: { origin, admin },
+  server: { admin },
   logs,
 }) => {
   await admin.remove(
     'newsMessages',
     Array.from({ length: 12 }, (_, i) => `n${i + 1}`),
   );
-  await openMenu(page, origin, ANDROID);
+  await phone.openMenu(ANDROID);
   await expect(page.locator('#unreadNewsMessages')).toHaveText('0');
   const token = await registeredToken(page, admin);
 
@@ -56,7 +50,7 @@ test('a news notice on Android in front: sound, alert under "Info", update, and 
   // The update runs while the alert is still up.
   await expect(page.locator('#unreadNewsMessages')).toHaveText('1');
   await expect(page.locator('#unreadNewsMessages')).toBeVisible();
-  expect(await simulatorCalls(page, 'media')).toEqual([
+  expect(await phone.calls('media')).toEqual([
     { service: 'media', op: 'play', args: ['/android_asset/www/push.mp3'] },
   ]);
   expect(await admin.received('getUpdate')).toHaveLength(2);
@@ -69,8 +63,8 @@ test('a news notice on Android in front: sound, alert under "Info", update, and 
   );
 });
 
-test('other Android events only write their log lines', async ({ page, server, logs }) => {
-  await openMenu(page, server.origin, ANDROID);
+test('other Android events only write their log lines', async ({ phone, page, server, logs }) => {
+  await phone.openMenu(ANDROID);
   await registeredToken(page, server.admin);
   const commands = (await server.admin.received()).length;
 
@@ -97,16 +91,17 @@ test('other Android events only write their log lines', async ({ page, server, l
       ]),
     );
   await expect(page.locator('.sim-dialog')).toHaveCount(0);
-  expect(await simulatorCalls(page, 'media')).toEqual([]);
+  expect(await phone.calls('media')).toEqual([]);
   // No update and no empty registration id went out.
   expect(await server.admin.received()).toHaveLength(commands);
 });
 
 test('an iPhone notice in front without an alert still refreshes, silently', async ({
+  phone,
   page,
   server,
 }) => {
-  await openMenu(page, server.origin, IOS);
+  await phone.openMenu(IOS);
   const token = await registeredToken(page, server.admin);
   await expect.poll(() => server.admin.received('getUpdate')).toHaveLength(1);
 
@@ -114,23 +109,23 @@ test('an iPhone notice in front without an alert still refreshes, silently', asy
 
   await expect.poll(() => server.admin.received('getUpdate')).toHaveLength(2);
   await expect(page.locator('.sim-dialog')).toHaveCount(0);
-  expect(await simulatorCalls(page, 'media')).toEqual([]);
+  expect(await phone.calls('media')).toEqual([]);
 });
 
 test('an iPhone notice in the background sets the badge, and the next resume clears it', async ({
+  phone,
   page,
-  server,
   logs,
 }) => {
-  await openMenu(page, server.origin, IOS);
+  await phone.openMenu(IOS);
   // The badge reset after the menu has loaded.
-  await expect.poll(() => badges(page), { timeout: 6000 }).toEqual(['0']);
+  await expect.poll(() => badges(phone), { timeout: 6000 }).toEqual(['0']);
   await page.evaluate(() => window.__simulator?.clearCalls());
 
   await page.evaluate(() =>
     window.__simulator?.deliverPush({ foreground: '0', alert: 'Tot ziens', badge: '3' }),
   );
-  expect(await badges(page)).toEqual(['3']);
+  expect(await badges(phone)).toEqual(['3']);
   await expect.poll(() => logs).toContain('setApplicationIconBadgeNumber');
   await expect(page.locator('.sim-dialog')).toHaveCount(0);
 
@@ -138,15 +133,16 @@ test('an iPhone notice in the background sets the badge, and the next resume cle
     window.__simulator?.pause();
     window.__simulator?.resume(10);
   });
-  expect(await badges(page)).toEqual(['3', '0']);
+  expect(await badges(phone)).toEqual(['3', '0']);
 });
 
 test('a failed iPhone registration is tried again at the next showing of the menu', async ({
+  phone,
   page,
   server,
   logs,
 }) => {
-  await openMenu(page, server.origin, { ...IOS, params: { push: 'fail' } });
+  await phone.openMenu({ ...IOS, params: { push: 'fail' } });
   await expect
     .poll(() =>
       logs.filter((line) => line.startsWith('error registering for push notifications: ')),
@@ -156,18 +152,19 @@ test('a failed iPhone registration is tried again at the next showing of the men
   await visitNewsAndBack(page);
 
   await expect.poll(() => countLines(logs, REGISTERING)).toBe(2);
-  const registrations = (await simulatorCalls(page, 'push')).filter((c) => c.op === 'register');
+  const registrations = (await phone.calls('push')).filter((c) => c.op === 'register');
   expect(registrations).toHaveLength(2);
   expect(registrations[0]?.args).toEqual([{ badge: 'true', sound: 'true', alert: 'true' }]);
   expect(await server.admin.received('updatePushNotificationId')).toEqual([]);
 });
 
 test('a browser without a push service completes registration at once and tells no server', async ({
+  phone,
   page,
   server,
   logs,
 }) => {
-  await openMenu(page, server.origin, {});
+  await phone.openMenu({});
   await expect.poll(() => countLines(logs, REGISTERING)).toBe(1);
 
   // Completed: showing the menu again does not register anew.

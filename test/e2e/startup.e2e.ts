@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import type { RecordedCall } from '../../src/platform';
 import { appUrl, expect, test } from './fixture';
 
 interface StartRecord {
@@ -39,13 +38,6 @@ async function recordStart(page: Page): Promise<void> {
 async function deviceContext(page: Page): Promise<Record<string, unknown>> {
   const handle = await page.waitForFunction(() => window.startRecord?.context);
   return (await handle.jsonValue()) as Record<string, unknown>;
-}
-
-function simulatorCalls(page: Page, service: string): Promise<RecordedCall[]> {
-  return page.evaluate(
-    (service) => (window.__simulator?.calls() ?? []).filter((call) => call.service === service),
-    service,
-  );
 }
 
 function pairsOf(command: { pairs: Array<{ name: string; value: unknown }> }) {
@@ -150,7 +142,7 @@ test('a simulated Android phone in German reports its locale, window and platfor
   });
 });
 
-test('a simulated iPhone places the status bar above the app', async ({ page, server }) => {
+test('a simulated iPhone places the status bar above the app', async ({ phone, page, server }) => {
   await recordStart(page);
   await page.goto(appUrl(server.origin, { device: 'ios', window: '375x667x2' }));
 
@@ -159,7 +151,7 @@ test('a simulated iPhone places the status bar above the app', async ({ page, se
     DatabaseVersion: '1.0',
     PageTransition: 'slide',
   });
-  expect(await simulatorCalls(page, 'statusBar')).toContainEqual({
+  expect(await phone.calls('statusBar')).toContainEqual({
     service: 'statusBar',
     op: 'overlaysWebView',
     args: [false],
@@ -204,6 +196,7 @@ test('a registered phone keeps its screen after 200 s away and starts anew after
 });
 
 test('the Android back key goes back one screen, and on the main menu closes the app', async ({
+  phone,
   page,
   server,
   logs,
@@ -226,11 +219,11 @@ test('the Android back key goes back one screen, and on the main menu closes the
   await page.evaluate(() => window.__simulator?.pressBack());
   await expect(page.locator('#mainPage')).toBeVisible();
   await expect(page.locator('#shellPlaceholderPage')).toHaveCount(0);
-  expect(await simulatorCalls(page, 'lifecycle')).toEqual([]);
+  expect(await phone.calls('lifecycle')).toEqual([]);
 
   await page.evaluate(() => window.__simulator?.pressBack());
   await expect
-    .poll(() => simulatorCalls(page, 'lifecycle'))
+    .poll(() => phone.calls('lifecycle'))
     .toEqual([{ service: 'lifecycle', op: 'exitApp', args: [] }]);
   // The main menu stayed the screen: going back to the start page would have dropped it.
   await expect(page.locator('#mainPage')).toHaveCount(1);

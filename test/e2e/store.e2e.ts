@@ -1,16 +1,13 @@
 // The store in Chromium: what the page writes is saved to IndexedDB and read back after a reload.
-import { expect, test, type Page } from '@playwright/test';
-import { startDemoServer, type DemoServer } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 
 let origin: string;
-let server: DemoServer;
 
-test.beforeAll(async () => {
-  server = await startDemoServer();
+// Each test has its own demo server; the harness helpers below open pages on it.
+test.beforeEach(({ server }) => {
   origin = server.origin;
 });
-
-test.afterAll(() => server.close());
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto(`${origin}/test/e2e/pages/store-harness.html`);

@@ -1,18 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startDemoServer, type DemoServer } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 
 // The screen layer on its harness page, from the development build, served from loopback.
 const HARNESS = '/test/e2e/pages/ui-harness.html';
 
-let server: DemoServer;
 let origin: string;
 
-test.beforeAll(async () => {
-  server = await startDemoServer();
+// Each test has its own demo server; the harness helpers below open pages on it.
+test.beforeEach(({ server }) => {
   origin = server.origin;
 });
-
-test.afterAll(() => server.close());
 
 interface HarnessView {
   events: string[];

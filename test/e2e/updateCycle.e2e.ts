@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RecordedCall } from '../../src/platform';
 import { nl } from '../../src/texts/nl';
-import { appUrl, expect, test, type AdminClient, type Fault } from './fixture';
+import { appUrl, expect, test, type AdminClient, type DialogAnswer, type Fault } from './fixture';
 
 interface Server {
   origin: string;
@@ -112,25 +112,10 @@ async function expectStartScreenKept(page: Page): Promise<void> {
   await expect(page.locator('#mainPage')).toHaveCount(0);
 }
 
-const simDialog = (page: Page) => page.locator('div.sim-dialog');
-
 interface DialogText {
   title: string;
   message: string;
   buttons: string[];
-}
-
-type Answer = '1' | '2' | 'dismiss';
-
-async function answerDialog(page: Page, expected: DialogText, answer: Answer): Promise<void> {
-  const dialog = simDialog(page);
-  await expect(dialog.locator('.sim-dialog-title')).toHaveText(expected.title);
-  await expect(dialog.locator('.sim-dialog-message')).toHaveText(expected.message);
-  await expect(dialog.locator('button[data-sim-button]')).toHaveText(expected.buttons);
-  const control =
-    answer === 'dismiss' ? 'button[data-sim-dismiss]' : `button[data-sim-button="${answer}"]`;
-  await dialog.locator(control).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 // Nothing in these tests may reach past this machine, not even an upgrade address being opened.
@@ -208,6 +193,7 @@ const FAILURES: ServerFailure[] = [
 
 for (const failure of FAILURES) {
   test(`a registered phone opens the main menu at once when its update meets ${failure.name}`, async ({
+    phone,
     page,
     server,
     logs,
@@ -220,18 +206,19 @@ for (const failure of FAILURES) {
     await startPhone(page, server);
     expect(await mainMenuDelay(page)).toBeLessThan(AT_ONCE_MS);
     expect(logs).toContain('[server] error getting response');
-    await expect(simDialog(page)).toHaveCount(0);
+    await expect(phone.dialog()).toHaveCount(0);
     expect(await server.admin.received('register')).toHaveLength(1);
   });
 
   test(`a fresh phone whose registration meets ${failure.name} stays on the start screen and registers at the next resume`, async ({
+    phone,
     page,
     server,
   }) => {
     const restore = await failure.apply(page, server, 'register');
     await startPhone(page, server);
     await expectStartScreenKept(page);
-    await expect(simDialog(page)).toHaveCount(0);
+    await expect(phone.dialog()).toHaveCount(0);
     expect(await server.admin.received('getUpdate')).toEqual([]);
 
     await restore();
@@ -254,7 +241,7 @@ interface ResultCodeCase {
   name: string;
   code: number;
   dialog: DialogText;
-  answer: Answer;
+  answer: DialogAnswer;
   /** The answer counts as success: the cycle goes on. */
   goesOn?: boolean;
   /** The answer opens the stored upgrade address (a fresh device has none yet). */
@@ -305,12 +292,12 @@ const RESULT_CODES: ResultCodeCase[] = [
 
 for (const action of ['register', 'getUpdate'] as const) {
   for (const resultCode of RESULT_CODES) {
-    test(`${action} reply ${resultCode.name}`, async ({ page, server }) => {
+    test(`${action} reply ${resultCode.name}`, async ({ phone, page, server }) => {
       await recordStartTimes(page);
       const replies = recordReplies(page);
       await server.admin.fault({ action, code: resultCode.code });
       await startPhone(page, server);
-      await answerDialog(page, resultCode.dialog, resultCode.answer);
+      await phone.answerDialog(resultCode.answer, resultCode.dialog);
 
       if (resultCode.goesOn) {
         // Counted as success: the minimum time applies, and the update carries the new identifier.
@@ -333,12 +320,13 @@ for (const action of ['register', 'getUpdate'] as const) {
           resultCode.opensUpgrade ? [{ service: 'links', op: 'open', args: [upgradeUrl] }] : [],
         );
       }
-      await expect(simDialog(page)).toHaveCount(0);
+      await expect(phone.dialog()).toHaveCount(0);
     });
   }
 }
 
 test('a desktop browser asks with its built-in confirmation, message alone; cancel ignores the upgrade', async ({
+  phone,
   page,
   server,
 }) => {
@@ -353,5 +341,5 @@ test('a desktop browser asks with its built-in confirmation, message alone; canc
 
   expect(await mainMenuDelay(page)).toBeGreaterThanOrEqual(LOGO_DELAY_MS);
   expect(dialogs).toEqual([{ type: 'confirm', message: errors.upgradeAdvice }]);
-  await expect(simDialog(page)).toHaveCount(0);
+  await expect(phone.dialog()).toHaveCount(0);
 });
