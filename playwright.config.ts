@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { findChromium } from './scripts/chromium.mjs';
 
 export default defineConfig({
   testDir: 'test/e2e',
@@ -12,7 +13,8 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
+      // Never a browser of Playwright's own: the system's Chromium, as the test command finds it.
+      executablePath: findChromium(),
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -1,7 +1,7 @@
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { pageHead } from './scripts/pageHead';
+import { pageHead } from './scripts/pageHead.ts';
 import {
   BuildSettingError,
   readBuildSettings,
@@ -78,6 +78,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'content-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       testTimeout: 20000,
+      // Date texts are checked in the operator's zone, whatever the machine's own.
+      env: { TZ: 'Europe/Amsterdam' },
     },
   };
 });
