@@ -29,6 +29,41 @@ export function countLines(logs: string[], line: string): number {
 
 export type DialogAnswer = '1' | '2' | 'dismiss';
 
+/** When, in the page's run, the start sequence ended (with its device context) and the menu appeared. */
+export interface StartRecord {
+  context?: Record<string, unknown>;
+  readyAt?: number;
+  mainMenuAt?: number;
+}
+
+declare global {
+  interface Window {
+    startRecord?: StartRecord;
+  }
+}
+
+/** Notes the start of every run of the page, reloads included, in `window.startRecord`. */
+export async function recordStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record: StartRecord = {};
+    window.startRecord = record;
+    // The event does not bubble; a capturing listener on the document still sees it.
+    document.addEventListener(
+      'deviceReadyEvent',
+      (event) => {
+        record.readyAt = performance.now();
+        record.context = (event as CustomEvent<Record<string, unknown>>).detail;
+      },
+      { capture: true },
+    );
+    new MutationObserver(() => {
+      if (record.mainMenuAt === undefined && document.getElementById('mainPage')) {
+        record.mainMenuAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 export interface DialogText {
   title?: string;
   message?: string;

@@ -1,39 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appUrl, expect, test } from './fixture';
-
-interface StartRecord {
-  /** The device context that came with deviceReadyEvent. */
-  context?: Record<string, unknown>;
-  readyAt?: number;
-  mainMenuAt?: number;
-}
-
-declare global {
-  interface Window {
-    startRecord?: StartRecord;
-  }
-}
-
-/** Notes, in the page, when the start sequence ends and when the main menu appears. */
-async function recordStart(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const record: StartRecord = {};
-    window.startRecord = record;
-    document.addEventListener(
-      'deviceReadyEvent',
-      (event) => {
-        record.readyAt = performance.now();
-        record.context = (event as CustomEvent<Record<string, unknown>>).detail;
-      },
-      { capture: true },
-    );
-    new MutationObserver(() => {
-      if (record.mainMenuAt === undefined && document.getElementById('mainPage')) {
-        record.mainMenuAt = performance.now();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
+import { appUrl, expect, recordStart, test } from './fixture';
 
 async function deviceContext(page: Page): Promise<Record<string, unknown>> {
   const handle = await page.waitForFunction(() => window.startRecord?.context);

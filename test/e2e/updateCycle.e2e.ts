@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { RecordedCall } from '../../src/platform';
 import { nl } from '../../src/texts/nl';
-import { appUrl, expect, test, type AdminClient, type DialogAnswer, type Fault } from './fixture';
+import {
+  appUrl,
+  expect,
+  recordStart,
+  test,
+  type AdminClient,
+  type DialogAnswer,
+  type Fault,
+} from './fixture';
 
 interface Server {
   origin: string;
@@ -16,38 +24,10 @@ const AT_ONCE_MS = LOGO_DELAY_MS - 500;
 /** Long enough for a wrongly taken path to show itself on the screen. */
 const SETTLE_MS = 500;
 
-interface StartTimes {
-  readyAt?: number;
-  mainMenuAt?: number;
-}
-
-declare global {
-  interface Window {
-    updateCycleTimes?: StartTimes;
-  }
-}
-
-/** Notes, in every run of the page, when the start sequence ends and when the main menu appears. */
-async function recordStartTimes(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const times: StartTimes = {};
-    window.updateCycleTimes = times;
-    // The event does not bubble; a capturing listener on the document still sees it.
-    document.addEventListener('deviceReadyEvent', () => (times.readyAt = performance.now()), {
-      capture: true,
-    });
-    new MutationObserver(() => {
-      if (times.mainMenuAt === undefined && document.getElementById('mainPage')) {
-        times.mainMenuAt = performance.now();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
 /** The time from the end of the start sequence, when the update starts, to the main menu. */
 async function mainMenuDelay(page: Page): Promise<number> {
   await expect(page.locator('#mainPage')).toBeVisible();
-  const times = await page.evaluate(() => window.updateCycleTimes);
+  const times = await page.evaluate(() => window.startRecord);
   expect(times?.readyAt).toBeDefined();
   return (times?.mainMenuAt ?? Infinity) - (times?.readyAt ?? 0);
 }
@@ -198,7 +178,7 @@ for (const failure of FAILURES) {
     server,
     logs,
   }) => {
-    await recordStartTimes(page);
+    await recordStart(page);
     await startPhone(page, server);
     await expect(page.locator('#mainPage')).toBeVisible();
 
@@ -293,7 +273,7 @@ const RESULT_CODES: ResultCodeCase[] = [
 for (const action of ['register', 'getUpdate'] as const) {
   for (const resultCode of RESULT_CODES) {
     test(`${action} reply ${resultCode.name}`, async ({ phone, page, server }) => {
-      await recordStartTimes(page);
+      await recordStart(page);
       const replies = recordReplies(page);
       await server.admin.fault({ action, code: resultCode.code });
       await startPhone(page, server);
@@ -330,7 +310,7 @@ test('a desktop browser asks with its built-in confirmation, message alone; canc
   page,
   server,
 }) => {
-  await recordStartTimes(page);
+  await recordStart(page);
   const dialogs: Array<{ type: string; message: string }> = [];
   page.on('dialog', (dialog) => {
     dialogs.push({ type: dialog.type(), message: dialog.message() });
