@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openSqliteDatabase, type SqlRow } from '../platform/sqlite';
 import { database } from './database';
+import { queueTransaction } from './store';
 import { exportImage, pendingTransactions, resetStore } from './testing';
 
 type Pairs = Array<[string, unknown]>;
@@ -258,34 +259,76 @@ describe('failures', () => {
   const kept = { activities: 'kept', patch: 'old()', carWash: 'Kept', news: 'n1', stamp: '2' };
 
   const good = { name: 'good', value: json({ id: 'new', name: 'New', price: 1 }) };
-  it.each<[string, Pairs]>([
+  const later = { name: 'later', value: json({ id: 'later', name: 'Later', price: 2 }) };
+  it.each<[string, Pairs, Record<string, string>, string]>([
     [
       'an activity record that does not parse',
-      [['activities', json([good, { name: 'b', value: '{bad' }])]],
+      [['activities', json([good, { name: 'b', value: '{bad' }, later])]],
+      { activities: 'kept,new,later' },
+      'activities record 1',
     ],
     [
       'an activity record that is not an object',
-      [['activities', json([good, { name: 'b', value: '3' }])]],
+      [['activities', json([good, later, { name: 'b', value: '3' }])]],
+      { activities: 'kept,new,later' },
+      'activities record 2',
     ],
-    ['a Base64 text that does not decode', [['javascriptPatch', 'not*base64']]],
+    [
+      'an activity entry that is not a name-value pair',
+      [['activities', json(['loose', good, later])]],
+      { activities: 'kept,new,later' },
+      'activities record 0',
+    ],
     [
       'a car-wash option that does not parse',
       [
         [
           'parkingFormFields',
-          json([{ name: 'carWashOptions', value: json([good, { name: 'b', value: '{' }]) }]),
+          json([{ name: 'carWashOptions', value: json([good, { name: 'b', value: '{' }, later]) }]),
         ],
       ],
+      { carWash: 'New,Later' },
+      'carWashOptions record 1',
     ],
+  ])('%s is skipped and logged; the rest of its group is written', async (_n, bad, changed, at) => {
+    await apply(earlier);
+    await apply([['lastUpdate', '2'], ...bad, ['newsMessages', records({ id: 'n1' })]]);
+    expect(await query(groupState)).toEqual([{ ...kept, ...changed }]);
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(new RegExp(`^\\[database\\] updateData: skipped ${at}: `)),
+    );
+    expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/^database error: /));
+  });
+
+  it.each<[string, Pairs]>([
+    ['a Base64 text that does not decode', [['javascriptPatch', 'not*base64']]],
     [
       'a car-wash list that does not parse',
       [['parkingFormFields', json([{ name: 'carWashOptions', value: '[' }])]],
     ],
+    ['an activity group that is no list', [['activities', json({ id: 'new' })]]],
   ])('%s fails its own group only', async (_name, bad) => {
     await apply(earlier);
     await apply([['lastUpdate', '2'], ...bad, ['newsMessages', records({ id: 'n1' })]]);
     expect(await query(groupState)).toEqual([kept]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^database error: /));
+  });
+
+  it('a store error while a group is written rolls the whole group back', async () => {
+    await apply(earlier);
+    queueTransaction((transaction) =>
+      transaction.executeSql(
+        `CREATE TRIGGER refuse BEFORE INSERT ON "activity" WHEN NEW."id" = 'later'
+         BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+      ),
+    );
+    await apply([
+      ['lastUpdate', '2'],
+      ['activities', json([good, later])],
+      ['newsMessages', records({ id: 'n1' })],
+    ]);
+    expect(await query(groupState)).toEqual([kept]);
+    expect(log).toHaveBeenCalledWith('database error: refused');
   });
 
   it.each(['contactInfo', 'activities', 'deletedNewsMessages', 'parkingFormFields', 'socialShare'])(

@@ -152,14 +152,36 @@ const recordMembers: { [K in EntityKind]: ReadonlyArray<[ColumnOf<K>, string]> }
   ],
 };
 
+/**
+ * One record of a list: its JSON parsed into an object; undefined, with the reason logged, for a
+ * record that cannot be read. Such a record is skipped so that the list's other records still land:
+ * the stamp has already moved on, and the server would not send them again.
+ */
+function readListRecord(group: string, entry: unknown, index: number): RecordObject | undefined {
+  const label = `${group} record ${index}`;
+  try {
+    if (!isRecord(entry)) throw new Error(`${label} is not a name-value pair`);
+    return asRecord(parseJsonText(entry.value, label), label);
+  } catch (error) {
+    console.log(`[database] updateData: skipped ${label}: ${(error as Error).message}`);
+    return undefined;
+  }
+}
+
+function asList(value: unknown, label: string): unknown[] {
+  if (!Array.isArray(value)) throw new Error(`${label} is not a list`);
+  return value;
+}
+
 /** An entity sent again replaces the stored one, and so shows as unread again. */
 function addEntities(group: GroupName, table: EntityKind, value: unknown): TransactionWork {
   return (transaction) => {
     const members = recordMembers[table];
     const insert = insertSql(table, ['read', ...members.map(([column]) => column)]);
     const remove = `DELETE FROM ${quote(table)} WHERE ${ID_MATCHES}`;
-    asPairList(value, group).forEach((pair, index) => {
-      const record = asRecord(parseJsonText(pair.value, `${group} record ${index}`), group);
+    asList(value, group).forEach((entry, index) => {
+      const record = readListRecord(group, entry, index);
+      if (!record) return;
       const values = members.map(([column, member]) =>
         column === 'id' ? idText(record[member]) : toStoredValue(record[member]),
       );
@@ -256,14 +278,11 @@ function writeParkingFormFields(value: unknown): TransactionWork[] {
     transaction.executeSql(deleteAllSql('carWashOption'));
     const found = helpers.findFirst(fields, (pair) => pair.name === 'carWashOptions');
     if (!found) return;
-    const options = asPairList(
-      parseJsonText(found.value.value, 'carWashOptions'),
-      'carWashOptions',
-    );
+    const options = asList(parseJsonText(found.value.value, 'carWashOptions'), 'carWashOptions');
     const columns = tableColumns.carWashOption;
-    options.forEach((pair, index) => {
-      const label = `carWashOptions option ${index}`;
-      const option = asRecord(parseJsonText(pair.value, label), label);
+    options.forEach((entry, index) => {
+      const option = readListRecord('carWashOptions', entry, index);
+      if (!option) return;
       transaction.executeSql(
         insertSql('carWashOption', columns),
         columns.map((column) => toStoredValue(option[column])),
