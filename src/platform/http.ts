@@ -10,7 +10,9 @@ export interface Http {
    * GET with a time limit; resolves on any HTTP status, rejects on a transport error, the time-out, or
    * an address that is neither https nor plain http on a loopback host. A path ("/app/...") is
    * resolved against the page's origin; outside a page a path is refused. Certificate checks are
-   * never turned off (browsers and Node's fetch verify them by default).
+   * never turned off (browsers and Node's fetch verify them by default). A reply larger than
+   * MAX_REPLY_BYTES rejects as soon as that shows, without being read whole. The body is decoded in
+   * the charset that the content type names, UTF-8 by default.
    */
   get(url: string, timeoutMs: number): Promise<HttpResponse>;
 }
@@ -37,10 +39,57 @@ function resolveAddress(url: string): URL {
   return resolved;
 }
 
+/** A larger reply fails like a broken connection; no reply the app expects comes near this size. */
+export const MAX_REPLY_BYTES = 32 * 1024 * 1024;
+
+class ReplyTooLarge extends Error {
+  constructor() {
+    super(`the reply is larger than ${MAX_REPLY_BYTES} bytes`);
+  }
+}
+
+/** The decoder of the charset that the content type names; UTF-8 when it names none or an unknown one. */
+export function decoderFor(contentType: string | null): TextDecoder {
+  const label = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  if (label) {
+    try {
+      return new TextDecoder(label);
+    } catch {
+      // An unknown charset: read it as the default.
+    }
+  }
+  return new TextDecoder('utf-8');
+}
+
+/** Reads the body piece by piece and gives up as soon as it passes the bound, never holding it whole. */
+async function readBody(response: Response): Promise<string> {
+  if (Number(response.headers.get('content-length')) > MAX_REPLY_BYTES) throw new ReplyTooLarge();
+  const decoder = decoderFor(response.headers.get('content-type'));
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_REPLY_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw new ReplyTooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
 async function get(url: string, timeoutMs: number): Promise<HttpResponse> {
   const address = resolveAddress(url);
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
   try {
     // No cookies or other ambient credentials: every command carries what it needs in its query.
     const response = await fetch(address, {
@@ -48,12 +97,12 @@ async function get(url: string, timeoutMs: number): Promise<HttpResponse> {
       credentials: 'omit',
       signal: controller.signal,
     });
-    const body = await response.text();
+    const body = await readBody(response);
     return { status: response.status, body };
   } catch (error) {
-    if (controller.signal.aborted) {
-      throw new Error(`no reply within ${timeoutMs} ms`, { cause: error });
-    }
+    // Whatever failed, the connection goes: nothing more of this reply is read.
+    controller.abort();
+    if (timedOut) throw new Error(`no reply within ${timeoutMs} ms`, { cause: error });
     throw error;
   } finally {
     clearTimeout(timer);

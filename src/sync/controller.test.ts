@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configuration, deviceContext } from '../common/context';
 import { platform, type Dialogs, type Links } from '../platform';
 import { database } from '../store/database';
 import { freshItems } from '../store/setup';
-import { buildImage, resetStore, type ImageRows } from '../store/testing';
+import { buildImage, exportImage, resetStore, type ImageRows } from '../store/testing';
 import { language } from '../texts/language';
 import { controller } from './controller';
 import {
@@ -326,6 +326,42 @@ describe('the update cycle', () => {
     expect(sent('getUpdate')).toEqual([]);
     expect(await configurationValue('registered')).toBe('false');
     expect(await configurationValue('deviceIdentifier')).toBe(null);
+  });
+
+  it('a reply of 40 MB fails at once and leaves the store unchanged', async () => {
+    await registeredStore();
+    const before = await exportImage();
+    const padding = 'x'.repeat(40 * 1024 * 1024);
+    const log = vi.spyOn(console, 'log');
+    answers({
+      getUpdate: {
+        body: (callback) =>
+          `${callback}({"code":0,"nameValuePairs":[{"name":"lastUpdate","value":"${STAMP}"},` +
+          `{"name":"priceList","value":"${padding}"}]});`,
+      },
+    });
+    expect(await runUpdate()).toEqual([failure(true)]);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^\[server\] the reply is larger/));
+    log.mockRestore();
+    expect(await exportImage()).toEqual(before);
+  });
+
+  it('a Latin-1 reply that names its charset stores the right text', async () => {
+    await registeredStore();
+    answers({
+      getUpdate: {
+        contentType: 'text/javascript; charset=iso-8859-1',
+        body: (callback) =>
+          Buffer.from(
+            `${callback}({"code":0,"nameValuePairs":[{"name":"lastUpdate","value":"${STAMP}"},` +
+              `{"name":"priceList","value":"Caf\u00e9, \u00a3 5 \u00bd Tag"}]});`,
+            'latin1',
+          ),
+      },
+    });
+    expect(await runUpdate()).toEqual(['success']);
+    const priceList = await new Promise((resolve) => database.getPriceList(resolve));
+    expect(priceList).toBe('Caf\u00e9, \u00a3 5 \u00bd Tag');
   });
 
   it('an update whose contents do not parse is a failure of a registered device', async () => {

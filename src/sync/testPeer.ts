@@ -27,7 +27,9 @@ export interface PeerAnswer {
   /** The reply object, sent as `callback(json);` unless `body` is given. */
   reply?: unknown;
   /** A body sent as it stands; a function receives the request's callback name. */
-  body?: string | ((callback: string) => string);
+  body?: string | Buffer | ((callback: string) => string | Buffer);
+  /** "application/javascript" unless given. */
+  contentType?: string;
   status?: number;
   delayMs?: number;
   /** Drop the connection without an answer. */
@@ -102,7 +104,9 @@ export async function startTestPeer(answerer: Answerer = () => ok()): Promise<Te
         typeof plan.body === 'function'
           ? plan.body(command.callback)
           : (plan.body ?? `${command.callback}(${JSON.stringify(plan.reply ?? {})});`);
-      response.writeHead(plan.status ?? 200, { 'Content-Type': 'application/javascript' });
+      response.writeHead(plan.status ?? 200, {
+        'Content-Type': plan.contentType ?? 'application/javascript',
+      });
       response.end(body);
     }
     notify(command.action);
