@@ -5,7 +5,9 @@
  *   <a data-rel="back">                                       one screen back
  *   <a data-rel="popup" data-href="#callDirectPopupDiv">      opens a pop-up
  *   <a href="https://...">, mailto:, tel:, geo:, maps:        handed to the external link handler
- * A click whose default a screen's own handler has prevented is left alone.
+ * A click whose default a screen's own handler has prevented is left alone. A link inside rich text
+ * is handled on its own: it goes to the external link handler (or nowhere) and the click goes no
+ * further, so an entry around the text never opens too.
  */
 import type { ChangePageOptions, PopupOptions, Transition } from './types';
 
@@ -20,7 +22,8 @@ export interface LinkActions {
 const TRANSITIONS: readonly Transition[] = ['slide', 'fade', 'pop', 'none'];
 const DEFAULT_TRANSITION: Transition = 'fade';
 const DEFAULT_POPUP_TRANSITION: Transition = 'pop';
-const EXTERNAL_LINK = /^(?:https?|mailto|tel|geo|maps|sms):/i;
+/** The schemes that the phone's link handlers open; rich text keeps links of these alone. */
+export const EXTERNAL_LINK = /^(?:https?|mailto|tel|geo|maps|sms):/i;
 
 const rewrites = new Map<Transition, Transition>();
 let externalLinkHandler: ((url: string) => void) | undefined;
@@ -128,8 +131,39 @@ function onClick(actions: LinkActions, event: MouseEvent): void {
   }
 }
 
+/**
+ * A link that came in rich text: inside a rich-text element or inside another link, without a data
+ * attribute (the sanitiser leaves none; the app's own links carry theirs), with an address that
+ * leaves the app or none at all.
+ */
+function richTextLink(target: Element): Element | undefined {
+  const link = target.closest('a');
+  if (!link || link.getAttributeNames().some((name) => name.startsWith('data-'))) return undefined;
+  const href = (link.getAttribute('href') ?? '').trim();
+  if (href !== '' && !EXTERNAL_LINK.test(href)) return undefined;
+  const around = link.parentElement?.closest('[data-href], [data-rel], a[href]');
+  return link.closest('.ui-rich-text') || around ? link : undefined;
+}
+
+/**
+ * A link in rich text is handled before the click reaches anything around it: a list entry that the
+ * text sits in must not open as well, whoever listens on it.
+ */
+function onRichTextLinkClick(event: MouseEvent): void {
+  if (!(event.target instanceof Element)) return;
+  const link = richTextLink(event.target);
+  if (!link) return;
+  event.stopPropagation();
+  if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey)
+    return;
+  event.preventDefault();
+  const href = (link.getAttribute('href') ?? '').trim();
+  if (href !== '') openExternal(href);
+}
+
 export function installLinkDelegation(actions: LinkActions): void {
   if (installed) return;
   installed = true;
+  document.addEventListener('click', onRichTextLinkClick, true);
   document.addEventListener('click', (event) => onClick(actions, event));
 }

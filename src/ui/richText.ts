@@ -1,9 +1,11 @@
 /**
  * Rich text from the server and the text tables, reduced to simple markup that cannot run:
- * no script, style, frames, objects, event handler attributes or script addresses. Links open only
- * through a tap that the app handles (links.ts), never in another window of their own choosing.
+ * no script, style, frames, objects, event handler attributes or script addresses. Links keep only
+ * the addresses that the phone's link handlers open, and open only through a tap that the app
+ * handles (links.ts), never in another window of their own choosing.
  */
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import { EXTERNAL_LINK } from './links';
 import './richText.css';
 
 const ALLOWED_TAGS = [
@@ -34,13 +36,20 @@ const ALLOWED_TAGS = [
 ];
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'];
 
-const LINK_ADDRESS = /^(?:https?:|mailto:|tel:)/i;
 /** A relative address has no scheme before its first "/", "?" or "#". */
 const HAS_SCHEME = /^[^/?#]*:/;
+
+/**
+ * The library's own address filter, widened by geo: and maps: (and narrowed to our schemes); the hook
+ * below then keeps exactly the link and image addresses that the app allows.
+ */
+const ALLOWED_URI_REGEXP =
+  /^(?:(?:https?|mailto|tel|geo|maps|sms):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 const CONFIG: Config = {
   ALLOWED_TAGS,
   ALLOWED_ATTR,
+  ALLOWED_URI_REGEXP,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   KEEP_CONTENT: true,
@@ -60,7 +69,7 @@ function getPurifier(): DOMPurify | undefined {
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (node instanceof HTMLAnchorElement) {
       const href = (node.getAttribute('href') ?? '').trim();
-      if (!LINK_ADDRESS.test(href)) node.removeAttribute('href');
+      if (!EXTERNAL_LINK.test(href)) node.removeAttribute('href');
       node.removeAttribute('target');
     } else if (node instanceof HTMLImageElement) {
       const src = (node.getAttribute('src') ?? '').trim();

@@ -500,6 +500,72 @@ test('rich text keeps simple markup and loses everything that could run', async 
   ).toBe('<i>a</i>');
 });
 
+test('rich text keeps the links that the phone opens; a tap on one never opens the entry around it', async ({
+  page,
+}) => {
+  await open(page);
+  await toMain(page);
+  const hrefs = await page.evaluate(() =>
+    [
+      'https://example.org/',
+      'http://example.org/',
+      'tel:+31855550142',
+      'mailto:desk@example.org',
+      'geo:52.3,4.76?q=Hangarweg%2014',
+      'maps:?q=Westermeer',
+      'sms:+31655550187',
+      'javascript:alert(1)',
+      'data:text/html,x',
+      'file:///etc/hosts',
+      'intent://scan#Intent;end',
+      'ftp://example.org/',
+      'details?id=9',
+    ].map((href) => {
+      const probe = document.createElement('div');
+      probe.innerHTML = window.uiHarness.ui.sanitize(`<a href="${href}">x</a>`);
+      return probe.querySelector('a')?.getAttribute('href') ?? null;
+    }),
+  );
+  expect(hrefs).toEqual([
+    'https://example.org/',
+    'http://example.org/',
+    'tel:+31855550142',
+    'mailto:desk@example.org',
+    'geo:52.3,4.76?q=Hangarweg%2014',
+    'maps:?q=Westermeer',
+    'sms:+31655550187',
+    ...Array<null>(6).fill(null),
+  ]);
+
+  // A news entry as a list builds it: the whole row opens the details, the text is the server's.
+  await page.evaluate(() => {
+    const list = document.getElementById('mainList') as HTMLElement;
+    list.insertAdjacentHTML(
+      'beforeend',
+      '<li id="newsLi"><a id="newsLink" data-href="details?id=n1"><h2>Shuttle</h2><p id="newsText"></p></a></li>',
+    );
+    window.uiHarness.ui.insertRichText(
+      document.getElementById('newsText') as HTMLElement,
+      'Find us at <a href="geo:52.3,4.76"><b>Hangarweg 14</b></a>, or <a href="javascript:x()">here</a>.',
+    );
+    window.uiHarness.ui.refreshList(list);
+    // A screen that listens on the row itself must not hear the link's tap either.
+    document.getElementById('newsLi')?.addEventListener('click', () => {
+      window.uiHarness.externalLinks.push('row heard the tap');
+    });
+  });
+  await page.click('#newsText b');
+  await page.click('#newsText a:not([href])');
+  await page.waitForTimeout(200);
+  expect((await harness(page)).externalLinks).toEqual(['geo:52.3,4.76']);
+  expect(await currentAddress(page)).toBe('main');
+
+  // The rest of the row still opens the entry.
+  await page.click('#newsLi h2');
+  await shown(page, 'details');
+  expect(await currentAddress(page)).toBe('details?id=n1');
+});
+
 test('the script patch runs once under the page policy; an inline script does not', async ({
   page,
 }) => {
