@@ -164,9 +164,13 @@ export interface PhotoRequest {
   height: number;
 }
 
+/** A size suffix whose numbers are too large to be numbers at all. */
+export class PhotoSizeError extends Error {}
+
 /**
  * Reads a photo path (after "/photos/"): undefined for an unknown photo or a suffix that is not
- * three positive numbers. The size is capped at MAX_PHOTO_SIDE, keeping the shape.
+ * three positive numbers; a PhotoSizeError for a size too large to compute. The size is capped at
+ * MAX_PHOTO_SIDE, keeping the shape.
  */
 export function parsePhotoPath(path: string): PhotoRequest | undefined {
   const parts = path.split('/');
@@ -180,6 +184,9 @@ export function parsePhotoPath(path: string): PhotoRequest | undefined {
     const ratio = Number(match[3]);
     width = Math.round(Number(match[1]) * ratio);
     height = Math.round(Number(match[2]) * ratio);
+    if (!Number.isFinite(width) || !Number.isFinite(height)) {
+      throw new PhotoSizeError(`the photo size ${parts[1] ?? ''} is too large`);
+    }
     if (width < 1 || height < 1) return undefined;
   }
   const scale = Math.min(1, MAX_PHOTO_SIDE / Math.max(width, height));

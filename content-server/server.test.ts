@@ -92,11 +92,14 @@ function ids(groupValue: string | undefined): string[] {
   return pairs.map((pair) => (JSON.parse(pair.value) as { id: string }).id);
 }
 
-/** A GET whose path goes out exactly as written, unlike fetch, which normalises it. */
-function rawGet(path: string): Promise<{ status: number; body: string; type?: string }> {
+/** A GET whose path (and Host) go out exactly as written, unlike fetch, which normalises them. */
+function rawGet(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string; type?: string }> {
   const { port } = new URL(server.origin);
   return new Promise((done, fail) => {
-    const req = request({ host: '127.0.0.1', port, path }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
@@ -379,6 +382,16 @@ describe('files and photos', () => {
       expect((await rawGet(path)).status).toBe(404);
     },
   );
+
+  const huge = '9'.repeat(400);
+  it.each([`${huge}x10x1`, `10x10x${huge}`, `${huge.slice(200)}x10x${huge.slice(200)}`])(
+    'refuses a size too large to be a number (%#) with 400',
+    async (size) => {
+      const response = await rawGet(`/photos/carpark/${size}`);
+      expect(response.status).toBe(400);
+      expect(response.body).not.toContain('NaN');
+    },
+  );
 });
 
 describe('admin interface', () => {
@@ -389,6 +402,50 @@ describe('admin interface', () => {
       body: 'empty=true',
     });
     expect(response.status).toBe(415);
+  });
+
+  it.each([
+    ['application/json', 200],
+    ['application/json; charset=utf-8', 200],
+    ['Application/JSON;charset="UTF-8"', 200],
+    ['application/json-patch+json', 415],
+    ['application/json; charset=iso-8859-1', 415],
+    ['application/json; boundary=x', 415],
+    ['text/plain; a=application/json', 415],
+  ])('judges the content type %s: %i', async (type, status) => {
+    const response = await fetch(`${server.origin}/admin/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body: '{}',
+    });
+    expect(response.status).toBe(status);
+  });
+
+  it.each([
+    ['LOCALHOST', 200],
+    ['LocalHost:8080', 200],
+    ['127.0.0.1', 200],
+    ['localhost.example.org', 403],
+  ])('judges the Host %s like its lower case: %i', async (host, status) => {
+    expect((await rawGet('/admin/', { Host: host })).status).toBe(status);
+  });
+
+  it('bounds fault counts and the faults that wait', async () => {
+    for (const count of [1001, 1e300]) {
+      const response = await fetch(`${server.origin}/admin/fault`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ count, code: 2002 }),
+      });
+      expect(response.status).toBe(400);
+    }
+    for (let index = 0; index < 100; index++) await admin('fault', { count: 1000, code: 2002 });
+    const response = await fetch(`${server.origin}/admin/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code: 2002 }),
+    });
+    expect(response.status).toBe(400);
   });
 
   it.each([

@@ -18,7 +18,7 @@ import {
 } from './content';
 import { adminForms, adminPageFile } from './adminPage';
 import { createFixture, type Fixture } from './fixture';
-import { parsePhotoPath, renderPhoto } from './photos';
+import { parsePhotoPath, PhotoSizeError, renderPhoto } from './photos';
 
 export interface ContentServerOptions {
   /** 0 (the default) takes any free port. */
@@ -42,6 +42,11 @@ const HOST = '127.0.0.1';
 const CALLBACK_NAME = /^[A-Za-z0-9_]{1,128}$/;
 const MAX_BODY = 1024 * 1024;
 const MAX_DELAY_MS = 120_000;
+/** A fault applies to at most this many replies, and at most this many faults wait at once. */
+const MAX_FAULT_COUNT = 1000;
+const MAX_PENDING_FAULTS = 100;
+/** Exactly application/json, with at most a UTF-8 charset: the body is read as UTF-8. */
+const JSON_CONTENT_TYPE = /^application\/json\s*(?:;\s*charset\s*=\s*"?utf-8"?\s*)?$/i;
 const UNKNOWN_ACTION_CODE = 1;
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -153,7 +158,8 @@ function isLoopbackAddress(address: string | undefined): boolean {
 
 function isLoopbackHostHeader(host: string | undefined): boolean {
   if (!host) return false;
-  const name = host.replace(/:\d+$/, '');
+  // Host names are compared without case: LOCALHOST is localhost.
+  const name = host.replace(/:\d+$/, '').toLowerCase();
   return name === '127.0.0.1' || name === 'localhost' || name === '[::1]';
 }
 
@@ -191,7 +197,7 @@ function sendText(res: ServerResponse, status: number, text: string): void {
 async function readJsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
   const type = req.headers['content-type'] ?? '';
   // A JSON type cannot come from a plain cross-site form, and fetch needs a preflight for it.
-  if (!/^application\/json\b/i.test(type)) {
+  if (!JSON_CONTENT_TYPE.test(type)) {
     throw new HttpError(415, 'admin requests take Content-Type: application/json');
   }
   const chunks: Buffer[] = [];
@@ -251,8 +257,9 @@ function checkFault(input: Record<string, unknown>): Fault {
     fault.action = input.action;
   }
   if (input.count !== undefined) {
-    if (!Number.isInteger(input.count) || (input.count as number) < 1) {
-      throw new HttpError(400, 'count must be a whole number of at least 1');
+    const count = input.count as number;
+    if (!Number.isInteger(count) || count < 1 || count > MAX_FAULT_COUNT) {
+      throw new HttpError(400, `count must be a whole number from 1 to ${MAX_FAULT_COUNT}`);
     }
     fault.count = input.count as number;
   }
@@ -510,6 +517,9 @@ export async function startContentServer(
         return sendJson(res, 200, { queued: targets });
       }
       case 'POST /admin/fault':
+        if (faults.length >= MAX_PENDING_FAULTS) {
+          throw new HttpError(400, `at most ${MAX_PENDING_FAULTS} faults can wait at once`);
+        }
         faults.push(checkFault(body));
         return sendJson(res, 200, { faults });
       case 'GET /admin/fault':
@@ -547,7 +557,13 @@ export async function startContentServer(
   }
 
   function handlePhoto(req: IncomingMessage, res: ServerResponse, url: URL) {
-    const photo = parsePhotoPath(url.pathname.slice('/photos/'.length));
+    let photo: ReturnType<typeof parsePhotoPath>;
+    try {
+      photo = parsePhotoPath(url.pathname.slice('/photos/'.length));
+    } catch (error) {
+      if (error instanceof PhotoSizeError) throw new HttpError(400, error.message);
+      throw error;
+    }
     if (!photo) throw new HttpError(404, `no photo ${url.pathname}`);
     send(
       res,
