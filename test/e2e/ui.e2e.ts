@@ -505,28 +505,7 @@ test('rich text keeps the links that the phone opens; a tap on one never opens t
 }) => {
   await open(page);
   await toMain(page);
-  const hrefs = await page.evaluate(() =>
-    [
-      'https://example.org/',
-      'http://example.org/',
-      'tel:+31855550142',
-      'mailto:desk@example.org',
-      'geo:52.3,4.76?q=Hangarweg%2014',
-      'maps:?q=Westermeer',
-      'sms:+31655550187',
-      'javascript:alert(1)',
-      'data:text/html,x',
-      'file:///etc/hosts',
-      'intent://scan#Intent;end',
-      'ftp://example.org/',
-      'details?id=9',
-    ].map((href) => {
-      const probe = document.createElement('div');
-      probe.innerHTML = window.uiHarness.ui.sanitize(`<a href="${href}">x</a>`);
-      return probe.querySelector('a')?.getAttribute('href') ?? null;
-    }),
-  );
-  expect(hrefs).toEqual([
+  const kept = [
     'https://example.org/',
     'http://example.org/',
     'tel:+31855550142',
@@ -534,8 +513,25 @@ test('rich text keeps the links that the phone opens; a tap on one never opens t
     'geo:52.3,4.76?q=Hangarweg%2014',
     'maps:?q=Westermeer',
     'sms:+31655550187',
-    ...Array<null>(6).fill(null),
-  ]);
+  ];
+  const dropped = [
+    'javascript:alert(1)',
+    'data:text/html,x',
+    'file:///etc/hosts',
+    'intent://scan#Intent;end',
+    'ftp://example.org/',
+    'details?id=9',
+  ];
+  const hrefs = await page.evaluate(
+    (all) =>
+      all.map((href) => {
+        const probe = document.createElement('div');
+        probe.innerHTML = window.uiHarness.ui.sanitize(`<a href="${href}">x</a>`);
+        return probe.querySelector('a')?.getAttribute('href') ?? null;
+      }),
+    [...kept, ...dropped],
+  );
+  expect(hrefs).toEqual([...kept, ...dropped.map(() => null)]);
 
   // A news entry as a list builds it: the whole row opens the details, the text is the server's.
   await page.evaluate(() => {
