@@ -1,5 +1,6 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { http, MAX_REPLY_BYTES } from './http';
 import { isPermittedServerAddress } from './serverAddress';
@@ -46,6 +47,12 @@ beforeAll(async () => {
       streamHuge(request.url === '/declared', response);
       return;
     }
+    if (request.url === '/gzipped') {
+      const packed = gzipSync(Buffer.alloc(HUGE_BYTES, 'x'));
+      response.writeHead(200, { 'Content-Encoding': 'gzip', 'Content-Length': packed.length });
+      response.end(packed);
+      return;
+    }
     const text = texts.get(request.url ?? '');
     if (text) {
       response.writeHead(200, { 'Content-Type': text.type });
@@ -85,6 +92,10 @@ describe('http.get', () => {
       expect(hugeWritten).toBeLessThan(HUGE_BYTES);
     },
   );
+
+  it('a small compressed reply that unpacks to more than 32 MB fails too', async () => {
+    await expect(http.get(`${origin}/gzipped`, 10000)).rejects.toThrow('larger than');
+  });
 
   it.each([
     ['the charset of its content type', '/latin1', 'Café Zürich'],

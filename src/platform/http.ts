@@ -61,10 +61,23 @@ export function decoderFor(contentType: string | null): TextDecoder {
   return new TextDecoder('utf-8');
 }
 
-/** Reads the body piece by piece and gives up as soon as it passes the bound, never holding it whole. */
+/**
+ * A body whose length is declared, and not compressed as far as the headers show, is at most that
+ * long, so it is read in one piece: the browser's developer tools then keep it for inspection, as
+ * they do not for a body read as a stream. Any other body is read piece by piece and given up as
+ * soon as it passes the bound, never held whole.
+ */
 async function readBody(response: Response): Promise<string> {
-  if (Number(response.headers.get('content-length')) > MAX_REPLY_BYTES) throw new ReplyTooLarge();
+  const declared = response.headers.get('content-length');
+  if (Number(declared) > MAX_REPLY_BYTES) throw new ReplyTooLarge();
   const decoder = decoderFor(response.headers.get('content-type'));
+  const encoding = response.headers.get('content-encoding') ?? 'identity';
+  if (declared !== null && encoding.toLowerCase() === 'identity') {
+    const whole = await response.arrayBuffer();
+    // A compression that the headers did not show still cannot pass.
+    if (whole.byteLength > MAX_REPLY_BYTES) throw new ReplyTooLarge();
+    return decoder.decode(whole);
+  }
   if (!response.body) return '';
   const reader = response.body.getReader();
   let size = 0;
