@@ -75,6 +75,18 @@ describe('the admin page', () => {
     },
   );
 
+  it('clears the pending faults at once', async () => {
+    const post = (path: string, body: unknown) =>
+      fetch(`${server.origin}/admin/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await post('fault', { action: 'getUpdate', failure: 'drop', count: 5 });
+    expect(await (await post('fault/clear', {})).json()).toEqual({ faults: [] });
+    expect(JSON.parse((await get('/admin/fault')).body)).toEqual({ faults: [] });
+  });
+
   it('describes every group with the fields its demo records carry', async () => {
     const { forms } = JSON.parse((await get('/admin/forms')).body) as { forms: GroupForm[] };
     const fields = (group: string) =>

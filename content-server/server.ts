@@ -145,6 +145,7 @@ const ADMIN_ROUTES = {
     '{ token?, platform?, message, badge?, sound?, foreground? } or { token?, event }',
   'POST /admin/fault': '{ action?, count?, delayMs?, failure?, malformed?, code? }',
   'GET /admin/fault': 'the faults still pending',
+  'POST /admin/fault/clear': 'no faults pending any more',
   'GET /admin/received': 'every command received (?action= to filter)',
   'GET /admin/devices': 'registered devices and known push tokens',
   'POST /admin/reset': '{ empty? }: content, faults, records and push queues back to the start',
@@ -521,6 +522,9 @@ export async function startContentServer(
           throw new HttpError(400, `at most ${MAX_PENDING_FAULTS} faults can wait at once`);
         }
         faults.push(checkFault(body));
+        return sendJson(res, 200, { faults });
+      case 'POST /admin/fault/clear':
+        faults = [];
         return sendJson(res, 200, { faults });
       case 'GET /admin/fault':
         return sendJson(res, 200, { faults });

@@ -456,7 +456,11 @@ function renderItems(): void {
         'tr',
         { className: item.removed ? 'removed' : item.id === editing ? 'editing' : '' },
         make('td', { className: 'id' }, item.id),
-        make('td', { className: 'title' }, item.removed ? 'removed' : itemTitle(item)),
+        make(
+          'td',
+          { className: 'title', title: itemTitle(item) },
+          item.removed ? 'removed' : itemTitle(item),
+        ),
         make('td', { className: 'time' }, stampTime(item.stamp)),
         make('td', {}, actions),
       );
@@ -539,12 +543,25 @@ function setUpContent(): void {
   });
 }
 
+/** The group choices say how much each group sends. */
+function renderGroupChoices(): void {
+  for (const option of groupSelect.options) {
+    const form = forms.find((candidate) => candidate.group === option.value);
+    if (!form) continue;
+    const live = groupItems(form.group).filter((item) => !item.removed).length;
+    const state =
+      form.kind === 'items' ? ` (${live})` : groupSingle(form.group)?.removed ? ' (not sent)' : '';
+    option.textContent = `${humanName(form.group)}${state}`;
+  }
+}
+
 function renderContent(next: Snapshot): void {
   snapshot = next;
   byId('stampText', HTMLSpanElement).textContent = next.stamp;
   if (next.stamp === snapshotStamp) return;
   const first = snapshotStamp === '';
   snapshotStamp = next.stamp;
+  renderGroupChoices();
   renderItems();
   // The form follows the server only when nobody is editing in it.
   if (first || !recordForm.contains(document.activeElement)) fillRecordForm();
@@ -683,6 +700,12 @@ function setUpFaults(): void {
   failure.addEventListener('change', () => {
     byId('faultStatusField', HTMLDivElement).hidden = failure.value !== 'status';
   });
+  byId('clearFaultsButton', HTMLButtonElement).addEventListener('click', () => {
+    void act(faultForm, async () => {
+      await call('fault/clear', {});
+      return 'No faults are pending: replies go out as usual.';
+    });
+  });
   faultForm.addEventListener('submit', (event) => {
     event.preventDefault();
     void act(faultForm, async () => {
@@ -702,6 +725,7 @@ function pairsText(pairs: Command['pairs']): string {
 }
 
 function renderFaults(faults: Fault[]): void {
+  byId('clearFaultsButton', HTMLButtonElement).hidden = faults.length === 0;
   const list = byId('faultList', HTMLUListElement);
   list.replaceChildren(
     ...(faults.length === 0
@@ -727,8 +751,16 @@ function renderDevices(devices: Device[]): void {
             'tr',
             {},
             make('td', { className: 'time' }, clockTime(device.time)),
-            make('td', { className: 'code' }, registrationText(device)),
-            make('td', { className: 'code' }, device.pushNotificationId ?? '–'),
+            make(
+              'td',
+              { className: 'code', title: registrationText(device) },
+              registrationText(device),
+            ),
+            make(
+              'td',
+              { className: 'code', title: device.pushNotificationId ?? '' },
+              device.pushNotificationId ?? '–',
+            ),
           ),
         )),
   );
@@ -737,6 +769,11 @@ function renderDevices(devices: Device[]): void {
 function renderCommands(commands: Command[]): void {
   byId('commandCount', HTMLSpanElement).textContent = `(${commands.length})`;
   const newest = commands.slice(-SHOWN_COMMANDS).reverse();
+  if (commands.length === 0) {
+    const empty = make('td', { colSpan: 3, className: 'hint' }, 'Nothing received yet.');
+    byId('commandsBody', HTMLTableSectionElement).replaceChildren(make('tr', {}, empty));
+    return;
+  }
   byId('commandsBody', HTMLTableSectionElement).replaceChildren(
     ...newest.map((command) => {
       const pairs = pairsText(command.pairs);

@@ -77,6 +77,8 @@ test('the forms publish a news message, push it to the Android phone and drop it
   await expect(page.locator('#commandsBody tr').first()).toContainText('getUpdate');
   await expect(counter).toHaveText('13');
   expect(pageErrors).toEqual([]);
+  // Neither the page nor the app framed in it met its policy.
+  expect(logs.filter((line) => line.includes('Content Security Policy'))).toEqual([]);
 });
 
 test('content and commands with markup show on the page as text', async ({
