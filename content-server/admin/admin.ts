@@ -338,30 +338,29 @@ function fillRecordForm(): void {
   if (!form) return;
   buildFields(form);
   const title = byId('recordTitle', HTMLHeadingElement);
-  const removeGroup = byId('removeGroupButton', HTMLButtonElement);
-  const newItem = byId('newItemButton', HTMLButtonElement);
-  newItem.hidden = form.kind !== 'items';
-  removeGroup.hidden = form.kind === 'items';
+  byId('removeGroupButton', HTMLButtonElement).hidden = form.kind === 'items';
   byId('rawIdField', HTMLDivElement).hidden = form.kind !== 'items';
   if (form.kind === 'items') {
     const item = groupItems(form.group).find((candidate) => candidate.id === editing);
     const record = parseJson(item?.text);
-    title.textContent = editing === undefined ? 'New item' : `Item ${editing}`;
+    // An item that is gone or went out as raw text cannot be edited here: a new one starts.
+    if (!isObject(record)) editing = undefined;
     if (isObject(record) && editing !== undefined) {
       for (const field of form.fields) setField(field.name, record[field.name]);
     } else {
-      editing = undefined;
       setField('id', suggestId(form.group));
       for (const field of form.fields) {
         if (field.type === 'time') setField(field.name, Date.now());
       }
     }
+    title.textContent = editing === undefined ? 'New item' : `Item ${editing}`;
     byId('rawIdInput', HTMLInputElement).value = editing ?? suggestId(form.group);
   } else {
     title.textContent = humanName(form.group);
     const value = singleValue(form, groupSingle(form.group)?.text);
     for (const field of form.fields) setField(field.name, value[field.name]);
   }
+  byId('newItemButton', HTMLButtonElement).hidden = editing === undefined;
 }
 
 /** The record the form holds: empty members of a list item are left out. */

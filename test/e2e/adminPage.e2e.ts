@@ -27,7 +27,7 @@ test('the forms publish a news message, push it to the Android phone and drop it
 
   // Content: a new item of the news group, shown first.
   await expect(page.locator('#groupSelect')).toHaveValue('newsMessages');
-  await page.locator('#newItemButton').click();
+  await expect(page.locator('#recordTitle')).toHaveText('New item');
   await expect(page.locator('#field-id')).toHaveValue('n13');
   await page.locator('#field-title').fill('Extra shuttle vanavond');
   await page.locator('#field-messageShort').fill('Elke 5 minuten');
