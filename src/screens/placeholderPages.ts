@@ -15,11 +15,6 @@ const PLACEHOLDERS: ReadonlyArray<readonly [document: string, title: GeneralText
   ['notifications', 'notifications'],
   ['specialOffers', 'specialOffers'],
   ['infoBlocks', 'infoBlocks'],
-  ['priceList', 'priceList'],
-  ['moreInfo', 'moreInfo'],
-  ['moreInfo2', 'moreInfo2'],
-  ['routeDirections', 'routeDirections'],
-  ['aboutUs', 'aboutUs'],
   ['reservationParking', 'order'],
   ['registerPersonalData', 'register'],
 ];

@@ -1,0 +1,82 @@
+/**
+ * The addresses that the information screens build from the operator's texts: dialler, mail,
+ * web and map links and the photos' size suffix. Each answers nothing for a text that must not
+ * become a link, so the screen shows it as plain text. No DOM here.
+ */
+
+/** A phone number as people write it: digits, blanks and + * # - . / ( ). */
+const PHONE_NUMBER = /^[0-9 \u00a0+*#\-./()]+$/;
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+/** A photo address has no scheme before its first "/", "?" or "#", or is http(s). */
+const HAS_SCHEME = /^[^/?#]*:/;
+
+/** The information photos' side is the window's width less this margin, and at most the maximum. */
+const PHOTO_MARGIN = 32;
+const PHOTO_MAX_SIDE = 320;
+
+export interface PostalAddress {
+  address?: unknown;
+  postalCode?: unknown;
+  town?: unknown;
+  country?: unknown;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** "tel:" with the number's digits, "+", "*" and "#" (sent as "%23"); nothing for any other text. */
+export function telAddress(number: string): string | undefined {
+  if (!PHONE_NUMBER.test(number)) return undefined;
+  const dialled = number.replace(/[^0-9+*#]/g, '');
+  if (!/[0-9]/.test(dialled)) return undefined;
+  return 'tel:' + dialled.replace(/#/g, '%23');
+}
+
+/** "mailto:" with the address encoded, its "@" kept; nothing for an empty address. */
+export function mailtoAddress(address: string): string | undefined {
+  const trimmed = address.trim();
+  if (trimmed === '') return undefined;
+  return 'mailto:' + encodeURIComponent(trimmed).replace(/%40/g, '@');
+}
+
+/** An http(s) address, "https://" put before one that starts with "www."; nothing otherwise. */
+export function webAddress(text: string): string | undefined {
+  const trimmed = text.trim();
+  const candidate = /^www\./i.test(trimmed) ? `https://${trimmed}` : trimmed;
+  try {
+    const url = new URL(candidate);
+    return WEB_SCHEMES.has(url.protocol) ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Address, postal code, town and country, joined by ", " (an absent part counts as empty). */
+export function addressText(contact: PostalAddress): string {
+  return [contact.address, contact.postalCode, contact.town, contact.country]
+    .map(textOf)
+    .join(', ');
+}
+
+/** The maps app at an address: "geo:0,0?q=" on Android, "maps:q=" on every other system. */
+export function mapAddress(os: string, address: string): string {
+  const prefix = os.toLowerCase() === 'android' ? 'geo:0,0?q=' : 'maps:q=';
+  return prefix + encodeURIComponent(address);
+}
+
+/** "/268x268x1" for a window 300 wide: a square as wide as the window less the margin, ratio 1. */
+export function squarePhotoSuffix(innerResolution: string): string {
+  const width = Math.floor(Number(innerResolution.split('x')[0]));
+  const side = Number.isFinite(width) && width > 0 ? width - PHOTO_MARGIN : PHOTO_MAX_SIDE;
+  const size = String(Math.max(1, Math.min(PHOTO_MAX_SIDE, side)));
+  return `/${size}x${size}x1`;
+}
+
+/** The photo at the given size; nothing for an absent photo or one of another scheme than http(s). */
+export function sizedPhotoAddress(photoUrl: unknown, suffix: string): string | undefined {
+  const url = textOf(photoUrl).trim();
+  if (url === '') return undefined;
+  if (HAS_SCHEME.test(url) && !/^https?:/i.test(url)) return undefined;
+  return url + suffix;
+}
