@@ -16,7 +16,6 @@ const PLACEHOLDERS: ReadonlyArray<readonly [document: string, title: GeneralText
   ['specialOffers', 'specialOffers'],
   ['infoBlocks', 'infoBlocks'],
   ['reservationParking', 'order'],
-  ['registerPersonalData', 'register'],
 ];
 
 function render(document: string, title: GeneralText): string {

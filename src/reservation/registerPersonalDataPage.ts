@@ -1,0 +1,192 @@
+/**
+ * The personal data screen: asks once for first name, last name and e-mail address and sends them
+ * to the server. Registering and declining both answer the question for good; the back link leaves
+ * it open. A tap acts once, and a reply that comes after the user has left moves nobody.
+ */
+import { helpers, type NameValuePair } from '../common/helpers';
+import { database } from '../store/database';
+import { controller } from '../sync/controller';
+import { language } from '../texts/language';
+import { ui } from '../ui';
+import { mainPage } from '../shell/mainPage';
+import './registerPersonalDataPage.css';
+
+const DOCUMENT = 'registerPersonalData';
+const PAGE_ID = 'registerPersonalDataPage';
+const FIELDS = ['firstName', 'lastName', 'emailAddress'] as const;
+type Field = (typeof FIELDS)[number];
+
+const ERRORS: Readonly<Record<Field, 'firstNameError' | 'lastNameError' | 'emailAddressError'>> = {
+  firstName: 'firstNameError',
+  lastName: 'lastNameError',
+  emailAddress: 'emailAddressError',
+};
+
+function render(): string {
+  const { general, registerPersonalData: texts } = language;
+  const field = (id: Field, attributes: string) =>
+    `<input id="${id}" ${attributes} placeholder="${escapeAttribute(texts[id])}" aria-label="${escapeAttribute(texts[id])}" />`;
+  return `
+    <div id="${PAGE_ID}" class="personal-page">
+      <div data-role="header" data-position="fixed">
+        <a data-rel="back">
+          <i class="fa fa-angle-left" aria-hidden="true"></i><span>${ui.sanitize(general.back)}</span>
+        </a>
+        <h1 id="${DOCUMENT}_headerId">${ui.sanitize(general.register)}</h1>
+      </div>
+      <div data-role="content" class="personal-content">
+        <form id="personalDataForm" novalidate>
+          <span id="whySpan" class="personal-why"></span>
+          <p class="personal-data-label"><b id="dataText"></b></p>
+          ${field('firstName', 'type="text" autocomplete="given-name" autocapitalize="words" class="personal-field personal-name"')}
+          ${field('lastName', 'type="text" autocomplete="family-name" autocapitalize="words" class="personal-field personal-name"')}
+          ${field('emailAddress', 'type="email" inputmode="email" autocomplete="email" autocapitalize="none" spellcheck="false" class="personal-field personal-email"')}
+          <div class="personal-buttons">
+            <button id="registerPersonalData_noLink" type="button" class="ui-btn"></button>
+            <button id="registerPersonalData_yesLink" type="submit" class="ui-btn personal-yes"></button>
+          </div>
+        </form>
+      </div>
+    </div>`;
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+function inPage<T extends HTMLElement = HTMLElement>(page: HTMLElement, id: string): T | null {
+  return page.querySelector<T>(`#${id}`);
+}
+
+function fieldOf(page: HTMLElement, id: Field): HTMLInputElement | null {
+  return inPage<HTMLInputElement>(page, id);
+}
+
+function setTexts(page: HTMLElement): void {
+  const { registerPersonalData: texts } = language;
+  const rich = (id: string, text: string) => {
+    const element = inPage(page, id);
+    if (element) ui.insertRichText(element, text);
+  };
+  rich('whySpan', texts.whyText);
+  rich('dataText', texts.data);
+  rich('registerPersonalData_noLink', texts.noText);
+  rich('registerPersonalData_yesLink', texts.yesText);
+}
+
+/** The names get their capitals for real when the field is left. */
+function attachCapitalisation(page: HTMLElement): void {
+  for (const id of ['firstName', 'lastName'] as const) {
+    const input = fieldOf(page, id);
+    input?.addEventListener('blur', () => {
+      input.value = helpers.capitalize(input.value);
+    });
+  }
+}
+
+/** The first empty field, with its message; nothing when every field holds text. */
+function checkForm(page: HTMLElement): { field: HTMLInputElement; message: string } | undefined {
+  for (const id of FIELDS) {
+    const field = fieldOf(page, id);
+    if (field && field.value.length === 0) {
+      return { field, message: language.registerPersonalData[ERRORS[id]] };
+    }
+  }
+  return undefined;
+}
+
+function pairsOf(page: HTMLElement): NameValuePair[] {
+  return FIELDS.map((name) => {
+    const value = fieldOf(page, name)?.value ?? '';
+    return { name, value: name === 'emailAddress' ? value : helpers.capitalize(value) };
+  });
+}
+
+/** Each value once the one before has been written. */
+function storeValues(pairs: readonly NameValuePair[], done: () => void): void {
+  const [first, ...rest] = pairs;
+  if (!first) return done();
+  database.setConfigurationValue(first.name, String(first.value), () => storeValues(rest, done));
+}
+
+/** Leaves as the back link does; opened alone, the main menu takes the screen's place. */
+function leave(): void {
+  if (ui.canGoBack()) ui.back();
+  else ui.changePage('main', { transition: 'slide', reverse: true, replace: true });
+}
+
+/** One showing of the screen: it finishes once, whichever button and however often tapped. */
+function bindButtons(page: HTMLElement): void {
+  let finishing = false;
+  const buttons = () =>
+    ['registerPersonalData_noLink', 'registerPersonalData_yesLink'].map((id) => inPage(page, id));
+  const showing = () => ui.activePage()?.element === page;
+
+  const finishRegistration = () => {
+    database.setConfigurationValue('userRegistered', 'true', () => {
+      // A late reply stores what it must but leaves the user where they are now.
+      if (showing()) leave();
+      else if (ui.activePage()?.document === 'main') mainPage.setPageLayout();
+    });
+  };
+
+  const begin = (): boolean => {
+    if (finishing) return false;
+    finishing = true;
+    for (const button of buttons()) {
+      if (button instanceof HTMLButtonElement) button.disabled = true;
+    }
+    return true;
+  };
+
+  const ok = () => {
+    if (finishing) return;
+    const missing = checkForm(page);
+    if (missing) {
+      helpers.showAlert(language.general.error, missing.message, () => missing.field.focus());
+      return;
+    }
+    if (!begin()) return;
+    inPage(page, 'registerPersonalData_yesLink')?.setAttribute('aria-busy', 'true');
+    const pairs = pairsOf(page);
+    controller.setPersonalData(
+      pairs,
+      () => storeValues(pairs, finishRegistration),
+      // A failed send counts as an answer all the same; nothing entered is kept.
+      finishRegistration,
+    );
+  };
+
+  const noThanks = () => {
+    if (begin()) finishRegistration();
+  };
+
+  inPage(page, 'personalDataForm')?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    ok();
+  });
+  inPage(page, 'registerPersonalData_noLink')?.addEventListener('click', noThanks);
+}
+
+function createPage(page: HTMLElement): void {
+  setTexts(page);
+  attachCapitalisation(page);
+  bindButtons(page);
+}
+
+export const registerPersonalDataPage = {
+  createPage,
+  /** Registers the screen with the screen layer. */
+  define(): void {
+    ui.definePage({
+      document: DOCUMENT,
+      pageId: PAGE_ID,
+      render,
+      beforeShow(page) {
+        console.log('registerPersonalDataPage pagebeforeshow');
+        helpers.initPage();
+        createPage(page);
+      },
+    });
+  },
+};
