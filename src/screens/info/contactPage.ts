@@ -109,7 +109,6 @@ export const contactPage = {
   define(): void {
     defineInfoPage({
       document: 'aboutUs',
-      pageId: 'contactPage',
       title: 'aboutUs',
       body: BODY,
       fill: setPageLayout,

@@ -14,9 +14,8 @@ import './infoPage.css';
 type GeneralText = keyof typeof language.general;
 
 export interface InfoPageDefinition {
-  /** Document name; the page id is the module's name for the screen. */
+  /** Document name; the page id is the document with "Page" after it, as on every screen. */
   document: string;
-  pageId: string;
   /** The text of group `general` in the header (the operator may have renamed it). */
   title: GeneralText;
   /** The markup inside the scroll container. */
@@ -87,11 +86,15 @@ export function linkToPhotoViewer(link: HTMLAnchorElement | null, owner: string)
   link.setAttribute('href', `#largePhoto?e=${owner}`);
 }
 
+function pageIdOf(definition: InfoPageDefinition): string {
+  return `${definition.document}Page`;
+}
+
 function render(definition: InfoPageDefinition): string {
   const { general } = language;
   // Read at every build: the main menu may have put the operator's name in since.
   return `
-    <div id="${definition.pageId}" class="info-page">
+    <div id="${pageIdOf(definition)}" class="info-page">
       <div data-role="header" data-position="fixed">
         <a data-rel="back">
           <i class="fa fa-angle-left" aria-hidden="true"></i><span>${ui.sanitize(general.back)}</span>
@@ -132,10 +135,10 @@ export function defineInfoPage(definition: InfoPageDefinition): void {
   watchTurns();
   ui.definePage({
     document: definition.document,
-    pageId: definition.pageId,
+    pageId: pageIdOf(definition),
     render: () => render(definition),
     beforeShow(page) {
-      console.log(`${definition.pageId} pagebeforeshow`);
+      console.log(`${pageIdOf(definition)} pagebeforeshow`);
       helpers.initPage();
       definition.fill(page);
     },

@@ -33,21 +33,21 @@ function fillFrom(read: Reader, owner: 'moreInfo' | 'moreInfo2') {
   };
 }
 
-function defineMoreInfoPage(document: 'moreInfo' | 'moreInfo2', pageId: string, read: Reader) {
+function defineMoreInfoPage(document: 'moreInfo' | 'moreInfo2', read: Reader) {
   const createPage = fillFrom(read, document);
   return {
     createPage,
     /** Registers the screen with the screen layer. */
     define(): void {
-      defineInfoPage({ document, pageId, title: document, body: BODY, fill: createPage });
+      defineInfoPage({ document, title: document, body: BODY, fill: createPage });
     },
   };
 }
 
-export const moreInfoListPage = defineMoreInfoPage('moreInfo', 'moreInfoListPage', (callback) =>
+export const moreInfoListPage = defineMoreInfoPage('moreInfo', (callback) =>
   database.getMoreInfo(callback),
 );
 
-export const moreInfo2ListPage = defineMoreInfoPage('moreInfo2', 'moreInfo2ListPage', (callback) =>
+export const moreInfo2ListPage = defineMoreInfoPage('moreInfo2', (callback) =>
   database.getMoreInfo2(callback),
 );

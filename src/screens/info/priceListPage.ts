@@ -12,7 +12,6 @@ export const priceListPage = {
   define(): void {
     defineInfoPage({
       document: 'priceList',
-      pageId: 'priceListPage',
       title: 'priceList',
       body: '<span id="contentSpan"></span>',
       fill: createPage,

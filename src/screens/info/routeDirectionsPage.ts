@@ -51,7 +51,6 @@ export const routeDirectionsPage = {
   define(): void {
     defineInfoPage({
       document: 'routeDirections',
-      pageId: 'routeDirectionsPage',
       title: 'routeDirections',
       body: BODY,
       fill: createPage,

@@ -6,9 +6,9 @@ import { ANDROID, expect, IOS, test, type AdminClient, type Phone } from '../fix
 
 const ADDRESS_QUERY = 'Hangarweg%2014%2C%202157%20LK%2C%20Westermeer%2C%20Nederland';
 
-async function openScreen(phone: Phone, entry: string, pageId: string) {
+async function openScreen(phone: Phone, entry: string, document: string) {
   await phone.page.locator(`#mainPage #${entry} a`).click();
-  const screen = phone.page.locator(`#${pageId}`);
+  const screen = phone.screen(document);
   await expect(screen).toBeVisible();
   return screen;
 }
@@ -24,7 +24,7 @@ function publishContact(admin: AdminClient, fields: Record<string, unknown>) {
 test.describe('contact screen', () => {
   test('shows the address and opens every link on Android', async ({ phone, pageErrors }) => {
     await phone.openMenu(ANDROID);
-    const screen = await openScreen(phone, 'aboutUsLi', 'contactPage');
+    const screen = await openScreen(phone, 'aboutUsLi', 'aboutUs');
 
     await expect(screen.locator('#aboutUs_headerId')).toHaveText('Over ons');
     await expect(screen.locator('#aboutSpan')).toContainText('familiebedrijf voor parkeren');
@@ -64,7 +64,7 @@ test.describe('contact screen', () => {
 
   test('on iOS the map link opens the maps app', async ({ phone }) => {
     await phone.openMenu(IOS);
-    const screen = await openScreen(phone, 'aboutUsLi', 'contactPage');
+    const screen = await openScreen(phone, 'aboutUsLi', 'aboutUs');
     await expect(screen.locator('#mapsLink')).toHaveAttribute('href', `maps:q=${ADDRESS_QUERY}`);
   });
 
@@ -85,7 +85,7 @@ test.describe('contact screen', () => {
       website: '',
     });
     await phone.openMenu(ANDROID);
-    const screen = await openScreen(phone, 'aboutUsLi', 'contactPage');
+    const screen = await openScreen(phone, 'aboutUsLi', 'aboutUs');
 
     await expect(screen.locator('#phone1Div')).toBeVisible();
     for (const row of ['phone2Div', 'websiteDiv', 'facebookDiv', 'twitterDiv']) {
@@ -108,7 +108,7 @@ test.describe('contact screen', () => {
       emailAddress: 'info@larkmoor.example?bcc=all@example.example',
     });
     await phone.openMenu(ANDROID);
-    const screen = await openScreen(phone, 'aboutUsLi', 'contactPage');
+    const screen = await openScreen(phone, 'aboutUsLi', 'aboutUs');
 
     await expect(screen.locator('#phone1Href')).toHaveText('0800 1234; javascript:alert(1)');
     await expect(screen.locator('#websiteHref')).toHaveText('javascript:alert(document.domain)');
@@ -138,7 +138,7 @@ test.describe('contact screen', () => {
   }) => {
     await admin.reset({ empty: true });
     await phone.open({ ...ANDROID, screen: 'aboutUs' });
-    const screen = phone.page.locator('#contactPage');
+    const screen = phone.page.locator('#aboutUsPage');
     await expect(screen.locator('#contactDataText')).toHaveText('Contactgegevens');
     await expect(screen.locator('#mapsLink')).toHaveText('Bekijk kaart');
     await expect(screen.locator('#mapsLink')).not.toHaveAttribute('href', /./);
@@ -159,7 +159,7 @@ test.describe('photos', () => {
       server,
     }) => {
       await phone.openMenu({ device: 'android', window });
-      const screen = await openScreen(phone, 'moreInfoLi', 'moreInfoListPage');
+      const screen = await openScreen(phone, 'moreInfoLi', 'moreInfo');
       const photo = screen.locator('#photoImg');
       await expect(photo).toHaveAttribute('src', `${server.origin}/photos/valet/${size}`);
       await expect
@@ -182,7 +182,7 @@ test.describe('photos', () => {
     phone.page.on('request', (request) => {
       if (request.url().includes('/photos/')) photoRequests.push(request.url());
     });
-    const screen = await openScreen(phone, 'moreInfo2Li', 'moreInfo2ListPage');
+    const screen = await openScreen(phone, 'moreInfo2Li', 'moreInfo2');
     await expect(screen.locator('#contentSpan')).toHaveText('Geen foto vandaag');
     await expect(screen.locator('#photoImg')).toBeHidden();
     await expect(screen.locator('#largePhotoHref')).toBeHidden();
@@ -197,7 +197,7 @@ test.describe('route directions', () => {
     server: { origin },
   }) => {
     await phone.openMenu({ device: 'ios', window: '300x568x2' });
-    const screen = await openScreen(phone, 'routeLi', 'routeDirectionsPage');
+    const screen = await openScreen(phone, 'routeLi', 'routeDirections');
     await expect(screen.locator('#contentSpan')).toContainText('Neem op de A44 afslag 9');
     await expect(screen.locator('#photoMapImg')).toHaveAttribute(
       'src',
@@ -229,7 +229,7 @@ test.describe('route directions', () => {
     });
     await phone.openMenu(ANDROID);
     const before = logs.length;
-    const screen = await openScreen(phone, 'routeLi', 'routeDirectionsPage');
+    const screen = await openScreen(phone, 'routeLi', 'routeDirections');
     await expect(screen.locator('#contentSpan')).toHaveText('Volg de borden');
     for (const id of ['mapsLink', 'photoMapImg', 'largePhotoHref', 'photoOtherImg']) {
       await expect(screen.locator(`#${id}`)).toBeHidden();
@@ -252,7 +252,7 @@ test("the price list shows the operator's text without what could run", async ({
       '<a href="javascript:window.ran = 3">klik</a> 1 dag: € 12,00',
   );
   await phone.openMenu(ANDROID);
-  const screen = await openScreen(phone, 'priceListLi', 'priceListPage');
+  const screen = await openScreen(phone, 'priceListLi', 'priceList');
   await expect(screen.locator('#priceList_headerId')).toHaveText('Tarieven');
   await expect(screen.locator('#contentSpan b')).toHaveText('Tarieven');
   await expect(screen.locator('#contentSpan')).toContainText('1 dag: € 12,00');
