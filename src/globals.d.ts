@@ -4,3 +4,5 @@ declare const __APP_SERVER_URL__: string;
 declare const __APP_CUSTOMER_IDENTIFIER__: string;
 /** True in development builds, which may run as a simulated phone. */
 declare const __SIMULATOR__: boolean;
+/** True when the build carries the operator's Android push project file (APP_ANDROID_PUSH_FILE). */
+declare const __ANDROID_PUSH_PROJECT__: boolean;

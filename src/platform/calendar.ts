@@ -23,11 +23,11 @@ export interface CalendarEvent {
   end: Date;
 }
 
-const INVALID_DATE = 'Invalid date';
+export const INVALID_DATE = 'Invalid date';
 const MAX_LINE_OCTETS = 75;
 const encoder = new TextEncoder();
 
-function isValidDate(date: Date): boolean {
+export function isValidDate(date: Date): boolean {
   return date instanceof Date && Number.isFinite(date.getTime());
 }
 

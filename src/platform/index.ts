@@ -1,6 +1,7 @@
 /**
- * The phone and browser services, chosen once when the app loads: the simulated phone when a
- * development build is opened with `?device=android` or `?device=ios`, the web otherwise.
+ * The phone and browser services, chosen once when the app loads: the native platform inside
+ * Capacitor's Android or iOS shell, the simulated phone when a development build is opened with
+ * `?device=android` or `?device=ios`, the web otherwise.
  */
 import { simulatedCalendar, webCalendar, type Calendar } from './calendar';
 import { simulatedClock, webClock, type Clock } from './clock';
@@ -13,6 +14,7 @@ import { simulatedLinks, webLinks, type Links } from './links';
 import { simulatedLocale, webLocale, type LocaleService } from './locale';
 import { simulatedMedia, webMedia, type Media } from './media';
 import { simulatedNetwork, webNetwork, type Network } from './network';
+import { nativePlatform, runsInNativeShell } from './native';
 import { simulatedPush, webPush, type PushService } from './push';
 import { simulatedShare, webShare, type Share } from './share';
 import {
@@ -42,7 +44,7 @@ export type { StatusBar } from './statusBar';
 export type { WindowMetrics } from './windowMetrics';
 
 export interface Platform {
-  kind: 'web' | 'simulated';
+  kind: 'web' | 'simulated' | 'native';
   /** Nothing on the web: the app then calls its platform "Windows". */
   device: DeviceInfo | undefined;
   /** Nothing on the web: no globalization service. */
@@ -125,6 +127,7 @@ function simulatedPlatform(address: SimulatorAddress): Platform {
 }
 
 function choosePlatform(): Platform {
+  if (runsInNativeShell()) return nativePlatform({ androidPushProject: __ANDROID_PUSH_PROJECT__ });
   // Release builds fold the constant to false, and the bundler drops the simulator altogether.
   if (__SIMULATOR__ && typeof window !== 'undefined') {
     const address = readSimulatorAddress(window.location.search);

@@ -4,6 +4,7 @@ import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { memoryStorage, type SqliteRuntime } from './engine';
 import type { ImageLocation, ImageStorage } from './types';
+import { appDataStorage, type EarlierImage } from './native';
 
 const IMAGES = 'images';
 
@@ -30,7 +31,7 @@ function openImages(name: string): Promise<IDBDatabase> {
   return request(opening);
 }
 
-function indexedDbStorage(name: string, versionLabel: string): ImageStorage {
+function indexedDbStorage(name: string, versionLabel: string): ImageStorage & EarlierImage {
   let connection: Promise<IDBDatabase> | undefined;
   const images = () => (connection ??= openImages(name));
   return {
@@ -44,15 +45,22 @@ function indexedDbStorage(name: string, versionLabel: string): ImageStorage {
       const record: SavedImage = { image, versionLabel };
       transaction.objectStore(IMAGES).put(record, name);
       // The image counts as saved only once IndexedDB has committed the write.
-      await new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () =>
-          reject(transaction.error ?? new Error('IndexedDB write failed'));
-        transaction.onabort = () =>
-          reject(transaction.error ?? new Error('IndexedDB write aborted'));
-      });
+      await committed(transaction);
+    },
+    async remove() {
+      const transaction = (await images()).transaction(IMAGES, 'readwrite');
+      transaction.objectStore(IMAGES).delete(name);
+      await committed(transaction);
     },
   };
+}
+
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
+  });
 }
 
 export async function browserRuntime(): Promise<SqliteRuntime> {
@@ -63,6 +71,11 @@ export async function browserRuntime(): Promise<SqliteRuntime> {
       if (location.kind === 'memory') return memoryStorage(location.image);
       if (location.kind === 'indexedDB')
         return indexedDbStorage(location.name, location.versionLabel);
+      if (location.kind === 'appData')
+        return appDataStorage(
+          location.name,
+          indexedDbStorage(location.name, location.versionLabel),
+        );
       throw new Error('files are not available in the browser');
     },
   };

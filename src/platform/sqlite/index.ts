@@ -6,6 +6,7 @@
  */
 import { SqlJsDatabase, type SqliteRuntime } from './engine';
 import type { ImageLocation, ImageStorage, SqliteDatabase } from './types';
+import { runsInNativeShell } from '../native/shell';
 
 export type { ImageLocation, ImageStorage, SqliteDatabase, SqlRow, SqlValue } from './types';
 
@@ -17,7 +18,9 @@ export function runsInNode(): boolean {
 
 /** The lasting place a run uses when nobody chose one: IndexedDB in the browser, memory in Node. */
 export function defaultLocation(name: string, versionLabel: string): ImageLocation {
-  return runsInNode() ? { kind: 'memory' } : { kind: 'indexedDB', name, versionLabel };
+  if (runsInNode()) return { kind: 'memory' };
+  if (runsInNativeShell()) return { kind: 'appData', name, versionLabel };
+  return { kind: 'indexedDB', name, versionLabel };
 }
 
 // A variable specifier keeps the bundler from following it: Node-only code never reaches the browser.

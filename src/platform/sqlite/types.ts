@@ -20,7 +20,9 @@ export type ImageLocation =
   /** Node only: loaded from the file when it exists, saved to it (through a temporary file). */
   | { kind: 'file'; path: string }
   /** Browser only: IndexedDB database `name`, key `name`, with the version label recorded beside the image. */
-  | { kind: 'indexedDB'; name: string; versionLabel: string };
+  | { kind: 'indexedDB'; name: string; versionLabel: string }
+  /** Phone only: a file in the app's data directory; an image in IndexedDB `name` moves there once. */
+  | { kind: 'appData'; name: string; versionLabel: string };
 
 /** Reads and writes a store's image at its lasting place (IndexedDB, a file, a phone's data folder). */
 export interface ImageStorage {

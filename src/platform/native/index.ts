@@ -1,0 +1,47 @@
+/**
+ * The platform on a real phone: Capacitor's plugins behind the app's service interfaces. The
+ * device facts are read before the app hears that the phone is ready, so the start sequence finds
+ * them filled in.
+ */
+import { webClock } from '../clock';
+import type { DeviceInfo } from '../device';
+import { uncaughtErrors } from '../errors';
+import { http } from '../http';
+import type { Platform } from '../index';
+import { webWindowMetrics } from '../windowMetrics';
+import { nativeCalendar } from './calendar';
+import { nativeLocale, readNativeDevice } from './device';
+import { nativeDialogs } from './dialogs';
+import { nativeLifecycle } from './lifecycle';
+import { nativeLinks, nativeShare } from './links';
+import { nativeMedia } from './media';
+import { nativePush } from './push';
+import { nativeStatusBar } from './statusBar';
+
+export { runsInNativeShell } from './shell';
+
+export function nativePlatform(options: { androidPushProject: boolean }): Platform {
+  const device: DeviceInfo = { platform: '', version: '', model: '' };
+  const factsRead = readNativeDevice().then((facts) => Object.assign(device, facts));
+  const lifecycle = nativeLifecycle(factsRead);
+  return {
+    kind: 'native',
+    device,
+    locale: nativeLocale,
+    lifecycle,
+    clock: webClock,
+    windowMetrics: webWindowMetrics,
+    statusBar: nativeStatusBar,
+    dialogs: nativeDialogs,
+    push: nativePush({
+      androidPushProject: options.androidPushProject,
+      hasBeenPaused: lifecycle.hasBeenPaused,
+    }),
+    media: nativeMedia,
+    calendar: nativeCalendar,
+    share: nativeShare,
+    links: nativeLinks,
+    http,
+    errors: uncaughtErrors,
+  };
+}

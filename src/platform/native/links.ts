@@ -1,0 +1,42 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { classifyLink, type Links } from '../links';
+import { shareAddress, type Network, type Share } from '../share';
+import { errorText } from './shell';
+
+/** Hands an address to the phone, which opens the browser, the dialler or the app that owns it. */
+async function launch(url: string): Promise<void> {
+  const { completed } = await AppLauncher.openUrl({ url });
+  if (!completed) throw new Error('no app opens ' + url);
+}
+
+export const nativeLinks: Links = {
+  open(url) {
+    const kind = classifyLink(url, location.href);
+    if (!kind) {
+      console.log('[links] not opened: ' + url);
+      return;
+    }
+    const address = kind === 'web' ? new URL(url.trim(), location.href).href : url.trim();
+    launch(address).catch((error: unknown) =>
+      console.log(`[links] ${address} not opened: ${errorText(error)}`),
+    );
+  },
+};
+
+/** The network's share address: its own app takes it where installed, the browser otherwise. */
+async function share(network: Network, text: string, url: string | null): Promise<void> {
+  const address = shareAddress(network, text, url);
+  if (!address) throw 'Nothing to share: a link is needed';
+  try {
+    await launch(address);
+  } catch (error) {
+    throw errorText(error);
+  }
+}
+
+export const nativeShare: Share = {
+  shareViaFacebook: (text, _image, url) => share('facebook', text, url),
+  shareViaFacebookWithPasteMessageHint: (text, _image, url) => share('facebook', text, url),
+  shareViaTwitter: (text, _image, url) => share('twitter', text, url),
+  shareViaWhatsApp: (text, _image, url) => share('whatsapp', text, url),
+};
