@@ -3,6 +3,7 @@
  * device facts are read before the app hears that the phone is ready, so the start sequence finds
  * them filled in.
  */
+import { Capacitor } from '@capacitor/core';
 import { webClock } from '../clock';
 import type { DeviceInfo } from '../device';
 import { uncaughtErrors } from '../errors';
@@ -34,6 +35,7 @@ export function nativePlatform(options: { androidPushProject: boolean }): Platfo
     statusBar: nativeStatusBar,
     dialogs: nativeDialogs,
     push: nativePush({
+      os: Capacitor.getPlatform(),
       androidPushProject: options.androidPushProject,
       hasBeenPaused: lifecycle.hasBeenPaused,
     }),

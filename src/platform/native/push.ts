@@ -1,10 +1,11 @@
-import { Capacitor } from '@capacitor/core';
 import { Badge } from '@capawesome/capacitor-badge';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import type { PushRegistrationOptions, PushService } from '../push';
 import { errorText, settle } from './shell';
 
 export interface NativePushSettings {
+  /** The shell's platform id, "android" or "ios". */
+  os: string;
   /** Android: whether the build carries the operator's push project file; without it push is off. */
   androidPushProject: boolean;
   /** Whether the app has been in the background in this run: a tapped notice then found it running. */
@@ -116,7 +117,7 @@ async function registerWithService(
 }
 
 export function nativePush(settings: NativePushSettings): PushService {
-  const android = Capacitor.getPlatform() === 'android';
+  const android = settings.os === 'android';
   // Registration repeats in a run (after an hour away); the notice listeners are added only once.
   let handler: Deliver | undefined;
   let listening = false;

@@ -1,0 +1,261 @@
+/**
+ * A stand-in for the native side of Capacitor's Android or iOS shell, for browser tests. It does
+ * what the shell does before the page runs: it provides the bridge object, runs the shell's own
+ * bridge script from the Capacitor package and declares the plugins. The app then talks to it
+ * through the real `@capacitor/core`; this side records every plugin call, answers it (with a
+ * default, or with what the test set) and raises plugin events when the test says so. Calls and
+ * files live in session storage, so they outlast a reload of the start page as on a phone.
+ */
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+
+export type NativeOS = 'android' | 'ios';
+
+export interface PluginCall {
+  plugin: string;
+  method: string;
+  options: Record<string, unknown>;
+}
+
+/** What a plugin method answers: its data, or `{ error }` for a rejection with that message. */
+export type Answer = Record<string, unknown> | { error: string };
+
+/** The promise methods of the plugins the app uses; every plugin also takes listeners. */
+const PLUGIN_METHODS: Record<string, string[]> = {
+  App: ['exitApp'],
+  Device: ['getInfo', 'getLanguageTag'],
+  StatusBar: ['setOverlaysWebView', 'setBackgroundColor', 'setStyle'],
+  Dialog: ['alert', 'confirm'],
+  PushNotifications: ['checkPermissions', 'requestPermissions', 'register'],
+  Badge: ['set', 'clear'],
+  CapacitorCalendar: ['requestWriteOnlyCalendarAccess', 'createEvent'],
+  AppLauncher: ['openUrl'],
+  Filesystem: ['readdir', 'readFile', 'writeFile', 'rename'],
+};
+
+export const PUSH_TOKEN = 'native-push-token-1';
+
+function defaultAnswers(os: NativeOS): Record<string, Answer> {
+  return {
+    'Device.getInfo':
+      os === 'android'
+        ? { platform: 'android', operatingSystem: 'android', osVersion: '15', model: 'Pixel 8' }
+        : { platform: 'ios', operatingSystem: 'ios', osVersion: '18.1', model: 'iPhone15,2' },
+    'Device.getLanguageTag': { value: 'nl-NL' },
+    'Dialog.confirm': { value: true },
+    'PushNotifications.checkPermissions': { receive: 'prompt' },
+    'PushNotifications.requestPermissions': { receive: 'granted' },
+    'CapacitorCalendar.requestWriteOnlyCalendarAccess': { result: 'granted' },
+    'CapacitorCalendar.createEvent': { id: 'event-1' },
+    'AppLauncher.openUrl': { completed: true },
+  };
+}
+
+const require = createRequire(import.meta.url);
+
+function bridgeScript(os: NativeOS): string {
+  const file =
+    os === 'android'
+      ? '@capacitor/android/capacitor/src/main/assets/native-bridge.js'
+      : '@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js';
+  return readFileSync(require.resolve(file), 'utf8');
+}
+
+interface StandInConfig {
+  os: NativeOS;
+  headers: Array<{ name: string; methods: Array<{ name: string; rtype: string }> }>;
+  answers: Record<string, Answer>;
+  pushToken: string;
+}
+
+/** Runs in the page before the bridge script, as the shell's own set-up does. */
+function installStandIn(config: StandInConfig): void {
+  interface Message {
+    callbackId: string;
+    pluginId: string;
+    methodName: string;
+    options: Record<string, unknown>;
+  }
+  interface Bridge {
+    fromNative(result: Record<string, unknown>): void;
+  }
+  const win = window as unknown as Record<string, unknown> & { Capacitor: Bridge };
+  const CALLS = 'nativeSide.calls';
+  const FILES = 'nativeSide.files';
+  const read = <T>(key: string, empty: T): T =>
+    JSON.parse(sessionStorage.getItem(key) ?? 'null') ?? empty;
+  const files = (): Record<string, string> => read(FILES, {});
+  const answers: Record<string, unknown> = { ...config.answers };
+  const listeners: Array<{ plugin: string; event: string; callbackId: string }> = [];
+
+  const reply = (message: Message, data: unknown, save = false) => {
+    const error = (data as { error?: unknown } | undefined)?.error;
+    setTimeout(() =>
+      win.Capacitor.fromNative({
+        callbackId: message.callbackId,
+        pluginId: message.pluginId,
+        methodName: message.methodName,
+        save,
+        ...(typeof error === 'string'
+          ? { success: false, error: { message: error } }
+          : { success: true, data: data ?? {} }),
+      }),
+    );
+  };
+
+  const raise = (plugin: string, event: string, data: unknown) => {
+    for (const listener of listeners.filter((l) => l.plugin === plugin && l.event === event)) {
+      win.Capacitor.fromNative({
+        callbackId: listener.callbackId,
+        pluginId: plugin,
+        methodName: 'addListener',
+        success: true,
+        save: true,
+        data,
+      });
+    }
+  };
+
+  /** The app's data directory: file names and base64 contents. */
+  const filesystem = (method: string, options: Record<string, unknown>): unknown => {
+    const all = files();
+    const save = () => sessionStorage.setItem(FILES, JSON.stringify(all));
+    const path = String(options.path ?? '');
+    switch (method) {
+      case 'readdir':
+        return { files: Object.keys(all).map((name) => ({ name, type: 'file' })) };
+      case 'readFile':
+        return path in all ? { data: all[path] } : { error: 'File does not exist' };
+      case 'writeFile':
+        all[path] = String(options.data);
+        save();
+        return { uri: 'file:///data/' + path };
+      case 'rename': {
+        const from = String(options.from);
+        if (!(from in all)) return { error: 'File does not exist' };
+        all[String(options.to)] = all[from] as string;
+        delete all[from];
+        save();
+        return {};
+      }
+    }
+    return { error: 'not implemented' };
+  };
+
+  const receive = (message: Message) => {
+    const { pluginId: plugin, methodName: method, options } = message;
+    if (method === 'addListener') {
+      listeners.push({ plugin, event: String(options.eventName), callbackId: message.callbackId });
+      return;
+    }
+    if (method === 'removeListener') {
+      const index = listeners.findIndex((l) => l.callbackId === options.callbackId);
+      if (index >= 0) listeners.splice(index, 1);
+      return;
+    }
+    if (plugin === 'Console') return;
+    const call = { plugin, method, options };
+    sessionStorage.setItem(CALLS, JSON.stringify([...read<unknown[]>(CALLS, []), call]));
+    const key = `${plugin}.${method}`;
+    if (key in answers) return reply(message, answers[key]);
+    if (plugin === 'Filesystem') return reply(message, filesystem(method, options));
+    reply(message, {});
+    if (key === 'PushNotifications.register') {
+      setTimeout(() => raise('PushNotifications', 'registration', { value: config.pushToken }), 10);
+    }
+  };
+
+  if (config.os === 'android') {
+    win.androidBridge = { postMessage: (json: string) => receive(JSON.parse(json) as Message) };
+  } else {
+    win.webkit = { messageHandlers: { bridge: { postMessage: receive } } };
+  }
+  win.Capacitor = { PluginHeaders: config.headers } as unknown as Bridge;
+  win.__nativeSide = {
+    calls: () => read(CALLS, []),
+    files,
+    answer: (key: string, value: unknown) => void (answers[key] = value),
+    raise,
+    listening: (plugin: string, event: string) =>
+      listeners.some((l) => l.plugin === plugin && l.event === event),
+  };
+}
+
+export interface NativeSideControl {
+  calls(): PluginCall[];
+  files(): Record<string, string>;
+  answer(key: string, value: Answer): void;
+  raise(plugin: string, event: string, data: unknown): void;
+  listening(plugin: string, event: string): boolean;
+}
+
+declare global {
+  interface Window {
+    __nativeSide?: NativeSideControl;
+  }
+}
+
+/** Makes every page of the test start inside the stand-in shell. */
+export async function installNativeSide(
+  page: Page,
+  os: NativeOS,
+  answers: Record<string, Answer> = {},
+): Promise<NativeSide> {
+  const headers = Object.entries(PLUGIN_METHODS).map(([name, methods]) => ({
+    name,
+    methods: [
+      ...methods.map((method) => ({ name: method, rtype: 'promise' })),
+      { name: 'addListener', rtype: 'callback' },
+      { name: 'removeListener', rtype: 'callback' },
+    ],
+  }));
+  const config: StandInConfig = {
+    os,
+    headers,
+    answers: { ...defaultAnswers(os), ...answers },
+    pushToken: PUSH_TOKEN,
+  };
+  await page.addInitScript(installStandIn, config);
+  await page.addInitScript({ content: bridgeScript(os) });
+  return new NativeSide(page);
+}
+
+/** The test's hold on the stand-in shell of its page. */
+export class NativeSide {
+  constructor(private readonly page: Page) {}
+
+  /** The calls of one plugin (all calls without a name), oldest first, across reloads. */
+  async calls(plugin?: string): Promise<PluginCall[]> {
+    const calls = await this.page.evaluate(() => window.__nativeSide?.calls() ?? []);
+    return calls.filter((call) => plugin === undefined || call.plugin === plugin);
+  }
+
+  /** The plugin methods called, as "Plugin.method", without repeats. */
+  async methods(): Promise<string[]> {
+    return [...new Set((await this.calls()).map((call) => `${call.plugin}.${call.method}`))];
+  }
+
+  files(): Promise<Record<string, string>> {
+    return this.page.evaluate(() => window.__nativeSide?.files() ?? {});
+  }
+
+  answer(key: string, value: Answer): Promise<void> {
+    return this.page.evaluate(([key, value]) => window.__nativeSide?.answer(key, value), [
+      key,
+      value,
+    ] as const);
+  }
+
+  /** Raises a plugin event once the app listens to it. */
+  async raise(plugin: string, event: string, data: unknown = {}): Promise<void> {
+    await this.page.waitForFunction(
+      ([plugin, event]) => window.__nativeSide?.listening(plugin, event),
+      [plugin, event] as const,
+    );
+    await this.page.evaluate(
+      ([plugin, event, data]) => window.__nativeSide?.raise(plugin, event, data),
+      [plugin, event, data] as const,
+    );
+  }
+}
