@@ -103,6 +103,26 @@ test('a resume after 301 s away starts the app anew', async ({ phone, server, lo
   expect(await server.admin.received('getUpdate')).toHaveLength(2);
 });
 
+test('the network coming back, as the Network plugin reports it, starts the next attempt at once', async ({
+  phone,
+  server,
+}) => {
+  await server.admin.fault({ failure: 'drop', count: 1 });
+  const native = await installNativeSide(phone.page, 'android');
+  await phone.open();
+  await expect(phone.page.locator('#connectionStatusDiv')).toBeVisible();
+  await native.raise('Network', 'networkStatusChange', {
+    connected: false,
+    connectionType: 'none',
+  });
+  await native.raise('Network', 'networkStatusChange', { connected: true, connectionType: 'wifi' });
+  // Well before the 5 s wait is over.
+  await expect(phone.page.locator('#mainPage #aboutUsLi')).toBeVisible({ timeout: 4_500 });
+  expect(await native.calls('Network')).toEqual([
+    { plugin: 'Network', method: 'getStatus', options: {} },
+  ]);
+});
+
 test('iOS: status bar, device token, a notice in front and the badge of one in the background', async ({
   phone,
   server,

@@ -32,6 +32,7 @@ const PLUGIN_METHODS: Record<string, string[]> = {
   CapacitorCalendar: ['requestWriteOnlyCalendarAccess', 'createEvent'],
   AppLauncher: ['openUrl'],
   Filesystem: ['readdir', 'readFile', 'writeFile', 'rename'],
+  Network: ['getStatus'],
 };
 
 export const PUSH_TOKEN = 'native-push-token-1';
@@ -49,6 +50,7 @@ function defaultAnswers(os: NativeOS): Record<string, Answer> {
     'CapacitorCalendar.requestWriteOnlyCalendarAccess': { result: 'granted' },
     'CapacitorCalendar.createEvent': { id: 'event-1' },
     'AppLauncher.openUrl': { completed: true },
+    'Network.getStatus': { connected: true, connectionType: 'wifi' },
   };
 }
 

@@ -16,6 +16,7 @@ import { nativeDialogs } from './dialogs';
 import { nativeLifecycle } from './lifecycle';
 import { nativeLinks, nativeShare } from './links';
 import { nativeMedia } from './media';
+import { nativeNetwork } from './network';
 import { nativePush } from './push';
 import { nativeStatusBar } from './statusBar';
 
@@ -40,6 +41,7 @@ export function nativePlatform(options: { androidPushProject: boolean }): Platfo
       hasBeenPaused: lifecycle.hasBeenPaused,
     }),
     media: nativeMedia,
+    network: nativeNetwork(),
     calendar: nativeCalendar,
     share: nativeShare,
     links: nativeLinks,
