@@ -5,7 +5,7 @@
 //   apt-get install -y librsvg2-bin imagemagick optipng
 // Usage: npm run native:images
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -35,14 +35,11 @@ const SPLASHES = {
   'drawable-land-xxhdpi': [1600, 960],
   'drawable-land-xxxhdpi': [1920, 1280],
 };
-const START_PICTURES = [
-  [640, 960],
-  [960, 640],
-  [640, 1136],
-  [1136, 640],
-  [1536, 2048],
-  [2048, 1536],
-];
+/** img/'s start pictures, logo_<width>x<height>.jpg, as [width, height]. */
+const START_PICTURES = readdirSync(join(root, 'img'))
+  .map((file) => /^logo_(\d+)x(\d+)\.jpg$/.exec(file))
+  .filter((match) => match !== null)
+  .map((match) => [Number(match[1]), Number(match[2])]);
 const IOS_SPLASH = 2732;
 
 function run(command, args) {
