@@ -22,14 +22,14 @@ function line(kind: string, iconName: string, text = ''): string {
 
 const BODY = `
   <span id="aboutSpan"></span>
-  <p class="info-address">
-    <b><span id="contactDataText"></span>:</b><br />
-    <span class="nameSpan"></span><br />
-    <span id="addressSpan"></span><br />
-    <span id="postalCodeTownSpan"></span><br />
-    <span id="countrySpan"></span><br />
-    ${icon('fa-car')}<a id="mapsLink"></a>
-  </p>
+  <div class="info-address">
+    <b><span id="contactDataText"></span>:</b>
+    <span class="nameSpan info-address-line"></span>
+    <span id="addressSpan" class="info-address-line"></span>
+    <span id="postalCodeTownSpan" class="info-address-line"></span>
+    <span id="countrySpan" class="info-address-line"></span>
+    <span class="info-map-line">${icon('fa-car')}<a id="mapsLink"></a></span>
+  </div>
   <div class="info-contact-lines">
     ${line('phone1', 'fa-phone')}
     ${line('phone2', 'fa-phone')}
@@ -84,7 +84,7 @@ function showContact(page: HTMLElement, contact: Contact): void {
   showContent(inPage(page, 'aboutSpan'), field('about'));
   setRich(page, '.nameSpan', field('name'));
   setRich(page, '#addressSpan', field('address'));
-  setRich(page, '#postalCodeTownSpan', `${field('postalCode')} ${field('town')}`);
+  setRich(page, '#postalCodeTownSpan', `${field('postalCode')} ${field('town')}`.trim());
   setRich(page, '#countrySpan', field('country'));
   setTarget(
     inPage<HTMLAnchorElement>(page, 'mapsLink'),
