@@ -18,6 +18,7 @@ import {
   hashAddress,
   isTransitioning,
   onHashDocument,
+  previousAddress,
   removeNeverCachedOnHide,
 } from './pages';
 import { closePopup, openPopup } from './popup';
@@ -60,6 +61,8 @@ export interface Ui {
   activePage(): { document: string; element: HTMLElement } | undefined;
   /** Address of the current screen, "activityDetails?id=3"; '' on the start page. */
   currentAddress(): string;
+  /** Address of the screen that back() returns to; undefined when there is none. */
+  previousAddress(): string | undefined;
   /** The document named in the window's hash at load, if any. */
   onHashDocument(): string | undefined;
   /** The whole screen address in the window's hash at load ("activityDetails?id=3"), if any. */
@@ -118,6 +121,7 @@ export const ui: Ui = {
   canGoBack,
   activePage,
   currentAddress,
+  previousAddress,
   onHashDocument,
   hashAddress,
   setLinkTransitions,

@@ -324,6 +324,10 @@ export function currentAddress(): string {
   return history[history.length - 1]?.address ?? '';
 }
 
+export function previousAddress(): string | undefined {
+  return history[history.length - 2]?.address;
+}
+
 export function isTransitioning(): boolean {
   return running !== undefined;
 }
