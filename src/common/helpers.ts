@@ -2,6 +2,7 @@
  * Shared screen helpers, with the screen-free helpers and the dialogs under the same object, so a
  * screen finds every operation on `helpers`.
  */
+import { socialShare, socialShareInsertButtons } from '../screens/share/socialShare';
 import { ui, type Transition } from '../ui';
 import { deviceContext } from './context';
 import { dataHelpers, type UrlVars } from './data';
@@ -42,6 +43,8 @@ function scrollsNatively(): boolean {
 export const helpers = {
   ...dataHelpers,
   ...dialogs,
+  socialShareInsertButtons,
+  socialShare,
 
   /** The parameters of the address with which the current screen was opened. Nothing is decoded. */
   getUrlVars(): UrlVars {
