@@ -1,0 +1,121 @@
+/**
+ * The photo viewer: the large photo of a content item or an information page, alone on a white
+ * page; a tap on it returns to the screen that opened it. The photo is asked for at the window
+ * size measured at start-up, and shown at that size in CSS pixels.
+ */
+import { contentKind, isEntityKind } from '../../common/contentKinds';
+import { deviceContext } from '../../common/context';
+import { helpers } from '../../common/helpers';
+import { database } from '../../store/database';
+import { language } from '../../texts/language';
+import { ui } from '../../ui';
+import { bindBackLink } from '../kit/navigation';
+import { byId, imageAddress, screenAddress, screenParam } from '../kit/page';
+import { readDetails, type EntityRecord } from '../kit/records';
+import './photo.css';
+
+const DOCUMENT = 'largePhoto';
+const LOADING_IMAGE = 'img/loading.gif';
+
+interface Owner {
+  /** Where the back link leads. */
+  back: string;
+  /** The owner's photo field. */
+  field: string;
+  read(callback: (record: EntityRecord | null) => void): void;
+}
+
+/** The information pages, which have one record each. */
+const PAGES: Readonly<Record<string, Owner>> = {
+  moreInfo: { back: 'moreInfo', field: 'photoUrl', read: (done) => database.getMoreInfo(done) },
+  moreInfo2: { back: 'moreInfo2', field: 'photoUrl', read: (done) => database.getMoreInfo2(done) },
+  routeDirections: {
+    back: 'routeDirections',
+    field: 'photoOtherUrl',
+    read: (done) => database.getRouteDirections(done),
+  },
+};
+
+/** The owner named by the screen's parameters; nothing for a kind the viewer does not know. */
+function owner(): Owner | undefined {
+  const e = screenParam('e') ?? '';
+  if (isEntityKind(e)) {
+    const id = screenParam('id') ?? '';
+    return {
+      back: screenAddress(contentKind(e).detailDocument, { id }),
+      field: 'photoUrl',
+      read: (done) => readDetails(e, id, done),
+    };
+  }
+  return Object.hasOwn(PAGES, e) ? PAGES[e] : undefined;
+}
+
+/** The pixel ratio of the start-up size; 1 when it cannot be read. */
+function startUpPixelRatio(): number {
+  const ratio = Number(deviceContext.InnerResolution.split('x')[2]);
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
+
+/** The photo address with the start-up size; nothing when the owner has no photo. */
+export function photoAddress(photo: unknown, innerResolution: string): string | undefined {
+  const address = imageAddress(photo);
+  return address === undefined ? undefined : `${address}/${innerResolution}`;
+}
+
+function showPhoto(image: HTMLImageElement, record: EntityRecord | null, field: string): void {
+  const address = record && photoAddress(record[field], deviceContext.InnerResolution);
+  if (!address) return;
+  console.log('largePhotoPage photo: ' + address);
+  // The photo comes at the window's size in device pixels; it shows at that size in CSS pixels.
+  image.addEventListener('load', function sizeOnce() {
+    image.removeEventListener('load', sizeOnce);
+    const ratio = startUpPixelRatio();
+    image.style.width = `${image.naturalWidth / ratio}px`;
+    image.style.height = `${image.naturalHeight / ratio}px`;
+    image.classList.add('photo-shown');
+  });
+  image.src = address;
+}
+
+function render(): string {
+  return `
+    <div id="${DOCUMENT}Page" class="photo-page">
+      <a id="backHref" class="photo-back" href="#">
+        <img id="photoImg" class="photo-image" src="${LOADING_IMAGE}" alt="" />
+      </a>
+    </div>`;
+}
+
+export const largePhotoPage = {
+  /** Registers the viewer's document with the screen layer. */
+  definePage(): void {
+    ui.definePage({
+      document: DOCUMENT,
+      pageId: `${DOCUMENT}Page`,
+      render,
+      beforeShow(page) {
+        console.log('largePhotoPage pagebeforeshow');
+        helpers.initPage();
+        const back = byId(page, 'backHref');
+        back?.setAttribute('aria-label', language.general.back);
+        bindBackLink(
+          page,
+          back,
+          () => owner()?.back,
+          () => 'pop',
+        );
+      },
+      show(page) {
+        largePhotoPage.createPage(page);
+      },
+    });
+  },
+
+  /** Reads the owner's record and asks for its photo. */
+  createPage(page: HTMLElement): void {
+    const image = byId<HTMLImageElement>(page, 'photoImg');
+    const found = owner();
+    if (!image || !found) return;
+    found.read((record) => showPhoto(image, record, found.field));
+  },
+};
