@@ -3,11 +3,37 @@
  * layer in one place. The app's entry calls this once; no screen module registers itself.
  */
 import { registerPersonalDataPage } from '../reservation/registerPersonalDataPage';
+import { activityDetailsPage } from './details/activityDetailsPage';
+import { infoBlockDetailsPage } from './details/infoBlockDetailsPage';
+import { newsMessageDetailsPage } from './details/newsMessageDetailsPage';
+import { notificationDetailsPage } from './details/notificationDetailsPage';
+import { specialOfferDetailsPage } from './details/specialOfferDetailsPage';
 import { defineInfoScreens } from './info';
+import { activityListPage } from './lists/activityListPage';
+import { infoBlockListPage } from './lists/infoBlockListPage';
+import { newsMessageListPage } from './lists/newsMessageListPage';
+import { notificationListPage } from './lists/notificationListPage';
+import { specialOfferListPage } from './lists/specialOfferListPage';
+import { largePhotoPage } from './photo/largePhotoPage';
 import { placeholderPages } from './placeholderPages';
+
+const CONTENT_SCREENS = [
+  activityListPage,
+  newsMessageListPage,
+  notificationListPage,
+  specialOfferListPage,
+  infoBlockListPage,
+  activityDetailsPage,
+  newsMessageDetailsPage,
+  notificationDetailsPage,
+  specialOfferDetailsPage,
+  infoBlockDetailsPage,
+  largePhotoPage,
+];
 
 export function registerScreens(): void {
   placeholderPages.createPages();
   defineInfoScreens();
   registerPersonalDataPage.define();
+  for (const screen of CONTENT_SCREENS) screen.definePage();
 }

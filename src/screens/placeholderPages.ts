@@ -10,11 +10,6 @@ type GeneralText = keyof typeof language.general;
 
 /** Each document with the text of `general` that titles it. */
 const PLACEHOLDERS: ReadonlyArray<readonly [document: string, title: GeneralText]> = [
-  ['newsMessages', 'newsMessages'],
-  ['activities', 'activities'],
-  ['notifications', 'notifications'],
-  ['specialOffers', 'specialOffers'],
-  ['infoBlocks', 'infoBlocks'],
   ['reservationParking', 'order'],
 ];
 

@@ -1,0 +1,85 @@
+/**
+ * An activity in full, with a button that copies it into the phone's calendar after a
+ * confirmation. An all-day activity ends one calendar day after its end (the same local clock time
+ * on the next day, so a change of daylight saving time in between is allowed for); a timed one
+ * whose start equals its end lasts 15 minutes.
+ */
+import { contentKind } from '../../common/contentKinds';
+import { helpers } from '../../common/helpers';
+import { platform } from '../../platform';
+import { database } from '../../store/database';
+import { language } from '../../texts/language';
+import { detailScreen } from '../kit/detail';
+import { byId, screenParam, setRichText, textOf } from '../kit/page';
+import type { EntityRecord } from '../kit/records';
+import { timeOf } from '../kit/time';
+import { activityPagesCommon } from '../lists/activityListPage';
+
+const MOMENT_EVENT_MS = 15 * 60 * 1000;
+const THUMBNAIL_GAP_PX = '12px';
+
+export interface CalendarTimes {
+  start: Date;
+  end: Date;
+}
+
+/** The event's start and end for the activity. */
+export function calendarTimes(activity: EntityRecord): CalendarTimes {
+  const from = timeOf(activity.from);
+  const until = timeOf(activity.until);
+  const end = new Date(until);
+  if (activity.allDay === 'true') end.setDate(end.getDate() + 1);
+  else if (from === until) end.setTime(until + MOMENT_EVENT_MS);
+  return { start: new Date(from), end };
+}
+
+function createEvent(activity: EntityRecord): void {
+  const { start, end } = calendarTimes(activity);
+  platform.calendar
+    .createEvent(textOf(activity.title), '', textOf(activity.shortDescription), start, end)
+    .then(
+      (answer: unknown) => console.log('Success: ' + (JSON.stringify(answer) ?? '""')),
+      (error: unknown) => {
+        console.log('Error: ' + String(error));
+        helpers.showAlert(language.general.error, language.activityDetails.copyToCalendarError);
+      },
+    );
+}
+
+const screen = detailScreen({
+  kind: contentKind('activity'),
+  textField: 'longDescription',
+  textElement: 'descriptionId',
+  dateText: (row) => activityPagesCommon.formatDateText(row),
+  beside: `
+    <a id="copyToCalendarHref" class="detail-calendar" href="#">
+      <img class="detail-calendar-image" src="img/calendar.png" alt="" />
+      <span id="copyToCalendarText"></span>
+    </a>`,
+  handleMultiLanguage(page) {
+    const label = byId(page, 'copyToCalendarText');
+    if (label) setRichText(label, language.activityDetails.copyToCalendarLinkText);
+    byId(page, 'copyToCalendarHref')?.addEventListener('click', (event) => {
+      event.preventDefault();
+      activityDetailsPage.copyToCalendar();
+    });
+  },
+  fill(page, _row, hasThumbnail) {
+    const button = byId(page, 'copyToCalendarHref');
+    if (button && hasThumbnail) button.style.marginLeft = THUMBNAIL_GAP_PX;
+  },
+});
+
+export const activityDetailsPage = {
+  ...screen,
+
+  /** Asks first; on OK the activity is read anew and goes to the phone's calendar. */
+  copyToCalendar(): void {
+    const texts = language.activityDetails;
+    helpers.showConfirmation(texts.copyToCalendarPopupTitle, texts.copyToCalendarPopupBody, () => {
+      database.getActivityDetails(screenParam('id') ?? '', (activity) => {
+        if (activity) createEvent(activity);
+      });
+    });
+  },
+};
