@@ -1,43 +1,43 @@
 /**
  * The way back from a screen: one screen back when the screen behind is the target, so the
  * history stays short; otherwise (a screen opened alone, or reached another way) the target opens,
- * with the transition reversed.
+ * with the transition reversed. The link is a plain screen-layer link, so the layer's guard against
+ * double taps covers it.
  */
 import { deviceContext } from '../../common/context';
 import { ui, type Transition } from '../../ui';
 
 const TRANSITIONS: readonly Transition[] = ['slide', 'fade', 'pop', 'none'];
+const FALLBACK_TARGET = 'main';
 
 /** The app's page transition for screen links: "slide", or "fade" on Android. */
 export function pageTransition(): Transition {
   return TRANSITIONS.find((transition) => transition === deviceContext.PageTransition) ?? 'slide';
 }
 
-/** Back to the target; without a target, one screen back or else to the main menu. */
-export function goBackTo(target: string | undefined, transition: Transition): void {
-  if (target === undefined) {
-    if (ui.canGoBack()) ui.back();
-    else ui.changePage('main', { transition, reverse: true });
+/**
+ * Points the link back to the target; set before the screen shows, when the history already holds
+ * it. Without a target the link goes one screen back, or to the main menu when there is none.
+ */
+export function setBackLink(
+  link: HTMLElement | null,
+  target: string | undefined,
+  transition: Transition,
+): void {
+  if (!link) return;
+  const previous = ui.previousAddress();
+  const stepBack = target === undefined ? previous !== undefined : previous === target;
+  for (const name of ['data-rel', 'data-href', 'data-transition', 'data-direction']) {
+    link.removeAttribute(name);
+  }
+  if (stepBack) {
+    link.setAttribute('data-rel', 'back');
+    link.setAttribute('href', '#');
     return;
   }
-  if (ui.previousAddress() === target) ui.back();
-  else ui.changePage(target, { transition, reverse: true });
-}
-
-/**
- * The link leads back to the target. Only the showing page's link acts: a second tap on the page
- * that is being left must not navigate again.
- */
-export function bindBackLink(
-  page: HTMLElement,
-  link: HTMLElement | null,
-  target: () => string | undefined,
-  transition: () => Transition,
-): void {
-  link?.addEventListener('click', (event) => {
-    // The app navigates itself; the screen layer leaves a prevented click alone.
-    event.preventDefault();
-    if (ui.activePage()?.element !== page) return;
-    goBackTo(target(), transition());
-  });
+  const address = target ?? FALLBACK_TARGET;
+  link.setAttribute('data-href', address);
+  link.setAttribute('href', `#${address}`);
+  link.setAttribute('data-transition', transition);
+  link.setAttribute('data-direction', 'reverse');
 }

@@ -5,8 +5,8 @@
  */
 import { helpers } from '../../common/helpers';
 import { language } from '../../texts/language';
-import { ui, type PageDefinition, type Transition } from '../../ui';
-import { bindBackLink, pageTransition } from './navigation';
+import { ui, type PageDefinition } from '../../ui';
+import { pageTransition, setBackLink } from './navigation';
 import { orientation } from './orientation';
 import { byId, setRichText } from './page';
 import './kit.css';
@@ -15,10 +15,8 @@ export interface ScreenDefinition {
   document: string;
   /** The header's title element. */
   headerId: string;
-  /** Where the back link leads (an address). */
-  backTo(): string | undefined;
-  /** The transition of the way back, reversed; the app's page transition when not given. */
-  backTransition?(): Transition;
+  /** Where the back link leads (an address), with the app's page transition reversed. */
+  backTo(): string;
   /** A class for the page, for the screen's own styles. */
   className: string;
   /** The markup inside the scrolling content: fixed markup only, never server text. */
@@ -35,7 +33,7 @@ function render(definition: ScreenDefinition): string {
   return `
     <div id="${definition.document}Page" class="kit-page ${definition.className}">
       <div data-role="header" data-position="fixed">
-        <a class="kit-back" href="#">
+        <a class="kit-back">
           <i class="fa fa-angle-left" aria-hidden="true"></i><span class="kit-back-text"></span>
         </a>
         <h1 id="${definition.headerId}"></h1>
@@ -67,7 +65,7 @@ export function screenPage(definition: ScreenDefinition): PageDefinition {
       const back = page.querySelector<HTMLElement>('.kit-back');
       const backText = page.querySelector<HTMLElement>('.kit-back-text');
       if (backText) setRichText(backText, language.general.back);
-      bindBackLink(page, back, definition.backTo, definition.backTransition ?? pageTransition);
+      setBackLink(back, definition.backTo(), pageTransition());
       definition.handleMultiLanguage(page);
       definition.createPage(page);
     },

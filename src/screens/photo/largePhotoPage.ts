@@ -9,7 +9,7 @@ import { helpers } from '../../common/helpers';
 import { database } from '../../store/database';
 import { language } from '../../texts/language';
 import { ui } from '../../ui';
-import { bindBackLink } from '../kit/navigation';
+import { setBackLink } from '../kit/navigation';
 import { byId, imageAddress, screenAddress, screenParam } from '../kit/page';
 import { readDetails, type EntityRecord } from '../kit/records';
 import './photo.css';
@@ -80,7 +80,7 @@ function showPhoto(image: HTMLImageElement, record: EntityRecord | null, field: 
 function render(): string {
   return `
     <div id="${DOCUMENT}Page" class="photo-page">
-      <a id="backHref" class="photo-back" href="#">
+      <a id="backHref" class="photo-back">
         <img id="photoImg" class="photo-image" src="${LOADING_IMAGE}" alt="" />
       </a>
     </div>`;
@@ -98,12 +98,7 @@ export const largePhotoPage = {
         helpers.initPage();
         const back = byId(page, 'backHref');
         back?.setAttribute('aria-label', language.general.back);
-        bindBackLink(
-          page,
-          back,
-          () => owner()?.back,
-          () => 'pop',
-        );
+        setBackLink(back, owner()?.back, 'pop');
       },
       show(page) {
         largePhotoPage.createPage(page);

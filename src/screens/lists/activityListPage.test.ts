@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { newsMessagePagesCommon } from './newsMessageListPage';
+import { notificationPagesCommon } from './notificationListPage';
+import { specialOfferPagesCommon } from './specialOfferListPage';
+import { activityGroups, activityPagesCommon } from './activityListPage';
+
+// Run with TZ=Europe/Amsterdam, as the test command does; the texts are Dutch.
+const at = (text: string) => new Date(text).getTime();
+const FRIDAY_0905 = at('2015-01-02T09:05:00');
+
+describe('date texts', () => {
+  it.each([
+    [
+      'timed, one day',
+      { allDay: 'false', from: FRIDAY_0905, until: at('2015-01-02T17:30:00') },
+      'vr 2-1-2015 9:05 - 17:30',
+    ],
+    [
+      'timed, past midnight',
+      { allDay: 'false', from: at('2015-01-02T22:00:00'), until: at('2015-01-03T05:00:00') },
+      'vr 2-1-2015 22:00 - za 3-1-2015 5:00',
+    ],
+    [
+      'all-day, two days',
+      { allDay: 'true', from: at('2015-01-02T00:00:00'), until: at('2015-01-03T00:00:00') },
+      'vr 2-1-2015 - za 3-1-2015',
+    ],
+    [
+      'all-day, one day',
+      { allDay: 'true', from: at('2015-01-02T00:00:00'), until: at('2015-01-02T00:00:00') },
+      'vr 2-1-2015',
+    ],
+    [
+      'stored as text',
+      { allDay: 'false', from: String(FRIDAY_0905), until: `${FRIDAY_0905}` },
+      'vr 2-1-2015 9:05 - 9:05',
+    ],
+    ['no time in a field', { allDay: 'false', from: 'soon', until: FRIDAY_0905 }, ''],
+    ['fields absent', { allDay: 'true' }, ''],
+  ])('activity %s', (_case, activity, text) => {
+    expect(activityPagesCommon.formatDateText(activity)).toBe(text);
+  });
+
+  it.each([
+    [newsMessagePagesCommon, { date: FRIDAY_0905 }, 'vr 2-1-2015'],
+    [notificationPagesCommon, { dateTime: FRIDAY_0905 }, 'vr 2-1-2015 9:05'],
+    [notificationPagesCommon, { dateTime: null }, ''],
+    [
+      specialOfferPagesCommon,
+      { validFrom: FRIDAY_0905, validUntil: at('2015-01-02T23:59:00') },
+      'vr 2-1-2015',
+    ],
+    [
+      specialOfferPagesCommon,
+      { validFrom: FRIDAY_0905, validUntil: at('2015-01-09T12:00:00') },
+      'vr 2-1-2015 - vr 9-1-2015',
+    ],
+  ])('%#: %j', (formatter, entity, text) => {
+    expect(formatter.formatDateText(entity)).toBe(text);
+  });
+});
+
+describe('activityGroups', () => {
+  const now = at('2026-03-10T14:00:00');
+  const midnight = at('2026-03-10T00:00:00');
+  const yesterday = at('2026-03-09T00:00:00');
+  const ids = (groups: Array<Array<Record<string, unknown>>>) =>
+    groups.map((group) => group.map((row) => row.id));
+
+  it('splits at today’s midnight (all-day) and the present millisecond (timed)', () => {
+    const rows = [
+      { id: 'allDayToday', allDay: 'true', from: yesterday, until: midnight },
+      { id: 'allDayYesterday', allDay: 'true', from: yesterday, until: yesterday },
+      { id: 'endsNow', allDay: 'false', from: midnight, until: now },
+      { id: 'endedJustNow', allDay: 'false', from: midnight, until: now - 1 },
+      { id: 'neither', allDay: 'yes', from: now, until: now + 1000 },
+    ];
+    expect(ids(activityGroups(rows, now))).toEqual([
+      ['allDayToday', 'endsNow'],
+      ['neither', 'endedJustNow', 'allDayYesterday'],
+    ]);
+  });
+
+  it('orders current by start and past by end, latest first; equal keys and no time keep their places', () => {
+    const rows = [
+      { id: 'c3', allDay: 'false', from: now + 3, until: now + 9 },
+      { id: 'cNoStart', allDay: 'false', from: 'x', until: now + 9 },
+      { id: 'c1', allDay: 'false', from: now + 1, until: now + 9 },
+      { id: 'c1b', allDay: 'false', from: now + 1, until: now + 9 },
+      { id: 'p1', allDay: 'false', from: 0, until: now - 50 },
+      { id: 'pNoEnd', allDay: 'false', from: 0, until: null },
+      { id: 'p2', allDay: 'false', from: 0, until: now - 10 },
+    ];
+    expect(ids(activityGroups(rows, now))).toEqual([
+      ['c1', 'c1b', 'c3', 'cNoStart'],
+      ['p2', 'p1', 'pNoEnd'],
+    ]);
+  });
+});
