@@ -33,7 +33,7 @@ function render(definition: ScreenDefinition): string {
   return `
     <div id="${definition.document}Page" class="kit-page ${definition.className}">
       <div data-role="header" data-position="fixed">
-        <a class="kit-back">
+        <a class="ui-btn-left kit-back">
           <i class="fa fa-angle-left" aria-hidden="true"></i><span class="kit-back-text"></span>
         </a>
         <h1 id="${definition.headerId}"></h1>

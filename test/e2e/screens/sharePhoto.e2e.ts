@@ -117,43 +117,48 @@ async function tapAll(phone: Phone): Promise<unknown[]> {
   return (await phone.calls('share')).map(({ op, args }) => [op, ...args]);
 }
 
-test('a tap on Android shares the stored record, Facebook with the link in the text and a hint', async ({
-  phone,
-  server: { admin },
-}) => {
-  await admin.publish('socialShare', SHARED);
-  await admin.publish('newsMessages', [newsMessage('all', { message: ALL_MARKERS })]);
-  await phone.openMenu(ANDROID);
-  await openItem(phone, NEWS, 'all');
-  await phone.clearCalls();
-  expect(await tapAll(phone)).toEqual([
+const SHARES_PER_PLATFORM = [
+  [
+    'Android: Facebook with the link in the text and a hint',
+    ANDROID,
     [
-      'shareViaFacebookWithPasteMessageHint',
-      'Parkeer bij ons https://park.example/',
-      'https://park.example/f.jpg',
-      'https://park.example/',
-      nl.general.socialShareFacebookTapAndHoldText,
+      [
+        'shareViaFacebookWithPasteMessageHint',
+        'Parkeer bij ons https://park.example/',
+        'https://park.example/f.jpg',
+        'https://park.example/',
+        nl.general.socialShareFacebookTapAndHoldText,
+      ],
+      ['shareViaTwitter', 'Snel in de vertrekhal', 'https://park.example/t.jpg', null],
+      ['shareViaWhatsApp', 'Tip', 'https://park.example/w.jpg', 'https://park.example/w'],
     ],
-    ['shareViaTwitter', 'Snel in de vertrekhal', 'https://park.example/t.jpg', null],
-    ['shareViaWhatsApp', 'Tip', 'https://park.example/w.jpg', 'https://park.example/w'],
-  ]);
-});
+  ],
+  [
+    'iOS: Facebook as it is, WhatsApp without the image',
+    IOS,
+    [
+      [
+        'shareViaFacebook',
+        'Parkeer bij ons',
+        'https://park.example/f.jpg',
+        'https://park.example/',
+      ],
+      ['shareViaTwitter', 'Snel in de vertrekhal', 'https://park.example/t.jpg', null],
+      ['shareViaWhatsApp', 'Tip', null, 'https://park.example/w'],
+    ],
+  ],
+] as const;
 
-test('a tap on iOS shares Facebook as it is and WhatsApp without the image', async ({
-  phone,
-  server: { admin },
-}) => {
-  await admin.publish('socialShare', SHARED);
-  await admin.publish('newsMessages', [newsMessage('all', { message: ALL_MARKERS })]);
-  await phone.openMenu(IOS);
-  await openItem(phone, NEWS, 'all');
-  await phone.clearCalls();
-  expect(await tapAll(phone)).toEqual([
-    ['shareViaFacebook', 'Parkeer bij ons', 'https://park.example/f.jpg', 'https://park.example/'],
-    ['shareViaTwitter', 'Snel in de vertrekhal', 'https://park.example/t.jpg', null],
-    ['shareViaWhatsApp', 'Tip', null, 'https://park.example/w'],
-  ]);
-});
+for (const [name, device, expected] of SHARES_PER_PLATFORM) {
+  test(`a tap shares the stored record on ${name}`, async ({ phone, server: { admin } }) => {
+    await admin.publish('socialShare', SHARED);
+    await admin.publish('newsMessages', [newsMessage('all', { message: ALL_MARKERS })]);
+    await phone.openMenu(device);
+    await openItem(phone, NEWS, 'all');
+    await phone.clearCalls();
+    expect(await tapAll(phone)).toEqual(expected);
+  });
+}
 
 test('a failing share service is only logged; without a share record a tap does nothing', async ({
   phone,
