@@ -437,8 +437,15 @@ function renderItems(): void {
   state.textContent = `${live} item${live === 1 ? '' : 's'} sent${
     items.length > live ? `, ${items.length - live} removed` : ''
   }.`;
+  if (items.length === 0) {
+    const empty = make('td', { colSpan: 4, className: 'hint' }, 'No items yet.');
+    body.replaceChildren(make('tr', {}, empty));
+    return;
+  }
+  // Removed items follow the ones still sent, each part in the server's order.
+  const ordered = [...items].sort((a, b) => Number(a.removed) - Number(b.removed));
   body.replaceChildren(
-    ...items.map((item) => {
+    ...ordered.map((item) => {
       const actions = make('div', { className: 'row-actions' });
       if (!item.removed) {
         actions.append(
@@ -491,6 +498,7 @@ function setUpContent(): void {
       fillRecordForm();
       renderItems();
       recordForm.scrollIntoView({ behavior: 'smooth', block: 'start' });
+      recordFields.querySelector<HTMLElement>('input, textarea')?.focus({ preventScroll: true });
     } else if (button.dataset.action === 'remove') {
       if (!confirm(`Remove ${button.value} from ${form.group}?`)) return;
       void act(recordForm, async () => {
@@ -597,12 +605,16 @@ function setUpPhones(): void {
     const reload = figure.querySelector('button.phone-reload');
     if (!(locale instanceof HTMLSelectElement) || !(reload instanceof HTMLButtonElement)) continue;
     locale.replaceChildren(...LOCALES.map((name) => make('option', { value: name }, name)));
-    locale.addEventListener('change', () => {
+    // The start page's address, never the screen that shows: a reload of a screen's address
+    // would open that screen alone, without the start and its update.
+    const start = () => {
       const address = new URL(frame.src);
       address.searchParams.set('locale', locale.value);
+      address.hash = '';
       frame.src = address.href;
-    });
-    reload.addEventListener('click', () => frame.contentWindow?.location.reload());
+    };
+    locale.addEventListener('change', start);
+    reload.addEventListener('click', start);
   }
 }
 
@@ -830,25 +842,32 @@ function poll(): Promise<void> {
   return refreshes;
 }
 
+/** Back to the demo content (or none at all), with no faults, records or devices. */
+function resetDemo(empty: boolean): void {
+  const question = empty
+    ? 'Remove all content, faults, records and devices?'
+    : 'Reset the demo content, faults, records and devices?';
+  if (!confirm(question)) return;
+  void (async () => {
+    try {
+      await call('reset', { empty });
+      editing = undefined;
+      snapshotStamp = '';
+      report(empty ? 'The server holds no content now.' : 'The demo is back to its start.');
+      await poll();
+    } catch (error) {
+      report(error instanceof Error ? error.message : String(error), true);
+    }
+  })();
+}
+
 async function start(): Promise<void> {
   setUpTabs();
   setUpPhones();
   setUpPush();
   setUpFaults();
-  byId('resetButton', HTMLButtonElement).addEventListener('click', () => {
-    if (!confirm('Reset the demo content, faults, records and devices?')) return;
-    void (async () => {
-      try {
-        await call('reset', {});
-        editing = undefined;
-        snapshotStamp = '';
-        report('The demo is back to its start.');
-        await poll();
-      } catch (error) {
-        report(error instanceof Error ? error.message : String(error), true);
-      }
-    })();
-  });
+  byId('resetButton', HTMLButtonElement).addEventListener('click', () => resetDemo(false));
+  byId('emptyButton', HTMLButtonElement).addEventListener('click', () => resetDemo(true));
   forms = (await call<{ forms: GroupForm[] }>('forms')).forms;
   setUpContent();
   groupSelect.value = 'newsMessages';

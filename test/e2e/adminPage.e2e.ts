@@ -112,3 +112,22 @@ test('content and commands with markup show on the page as text', async ({
   await expect(page.locator('#injectedImg, #injectedBold')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
+
+test('a restart opens the phone at its start page again, so its update goes out', async ({
+  page,
+  server: { origin, admin },
+}) => {
+  const android = await openAdminPage(page, origin);
+  await expect.poll(async () => (await admin.received('getUpdate')).length).toBe(2);
+  await page
+    .locator('figure[data-device="android"]')
+    .getByRole('button', { name: 'Restart' })
+    .click();
+
+  await expect.poll(async () => (await admin.received('getUpdate')).length).toBe(3);
+  await expect(android.locator('#mainPage #aboutUsLi')).toBeVisible({ timeout: 15_000 });
+  expect((await admin.received('getUpdate')).at(-1)?.pairs).toContainEqual({
+    name: 'osVersion',
+    value: '14',
+  });
+});
