@@ -63,10 +63,19 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-export async function browserRuntime(): Promise<SqliteRuntime> {
-  loading ??= initSqlJs({ locateFile: () => wasmUrl });
+/** The sql.js module itself, for tools that measure the engine without the store around it. */
+export function loadSqlJs(): Promise<SqlJsStatic> {
+  // Fetched and compiled while it streams in; a failed fetch is tried again at the next call.
+  loading ??= initSqlJs({ locateFile: () => wasmUrl }).catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+export function browserRuntime(): SqliteRuntime {
   return {
-    sqlJs: await loading,
+    loadEngine: loadSqlJs,
     storage(location: ImageLocation): ImageStorage {
       if (location.kind === 'memory') return memoryStorage(location.image);
       if (location.kind === 'indexedDB')

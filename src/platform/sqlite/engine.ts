@@ -3,7 +3,8 @@ import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import type { ImageLocation, ImageStorage, SqliteDatabase, SqlRow, SqlValue } from './types';
 
 export interface SqliteRuntime {
-  sqlJs: SqlJsStatic;
+  /** The engine, fetched and compiled once per run; later calls share the first. */
+  loadEngine(): Promise<SqlJsStatic>;
   /** Throws for a place this runtime cannot reach (a file in the browser, IndexedDB in Node). */
   storage(location: ImageLocation): ImageStorage;
 }

@@ -26,7 +26,7 @@ export function defaultLocation(name: string, versionLabel: string): ImageLocati
 // A variable specifier keeps the bundler from following it: Node-only code never reaches the browser.
 const NODE_PART = './node.ts';
 
-async function loadRuntime(): Promise<SqliteRuntime> {
+async function importRuntime(): Promise<SqliteRuntime> {
   if (runsInNode()) {
     const part = (await import(/* @vite-ignore */ NODE_PART)) as typeof import('./node');
     return part.nodeRuntime();
@@ -35,22 +35,47 @@ async function loadRuntime(): Promise<SqliteRuntime> {
   return part.browserRuntime();
 }
 
+let runtime: Promise<SqliteRuntime> | undefined;
+
+function loadRuntime(): Promise<SqliteRuntime> {
+  runtime ??= importRuntime().catch((error: unknown) => {
+    runtime = undefined;
+    throw error;
+  });
+  return runtime;
+}
+
+/**
+ * Starts fetching and compiling the engine at once, beside the start sequence, so the first store
+ * operation finds it ready. A failure here shows, and is tried again, at that first operation.
+ */
+export function warmUpEngine(): void {
+  loadRuntime()
+    .then((parts) => parts.loadEngine())
+    .catch(() => undefined);
+}
+
 /**
  * Opens a database on the image of the given place. An image that cannot be read (storage refused,
  * for instance) is logged and the run goes on with an empty memory store that never saves, so the
  * lasting image stays as it was.
  */
 export async function openSqliteDatabase(location: ImageLocation): Promise<SqliteDatabase> {
-  const runtime = await loadRuntime();
-  const storage: ImageStorage = runtime.storage(location);
-  let image: Uint8Array | undefined;
-  try {
-    image = await storage.load();
-  } catch (error) {
-    console.log('database error: the saved store cannot be read: ' + messageOf(error));
-    return new SqlJsDatabase(new runtime.sqlJs.Database(), runtime.storage({ kind: 'memory' }));
+  const parts = await loadRuntime();
+  const storage: ImageStorage = parts.storage(location);
+  // The image is read while the engine compiles.
+  const [sqlJs, saved] = await Promise.all([
+    parts.loadEngine(),
+    storage.load().then(
+      (image) => ({ image }),
+      (error: unknown) => ({ error }),
+    ),
+  ]);
+  if ('error' in saved) {
+    console.log('database error: the saved store cannot be read: ' + messageOf(saved.error));
+    return new SqlJsDatabase(new sqlJs.Database(), parts.storage({ kind: 'memory' }));
   }
-  return new SqlJsDatabase(new runtime.sqlJs.Database(image), storage);
+  return new SqlJsDatabase(new sqlJs.Database(saved.image), storage);
 }
 
 /** Runs the task in a later turn of the event loop, without the clamping of nested timers. */

@@ -32,9 +32,9 @@ function fileStorage(path: string): ImageStorage {
   };
 }
 
-export async function nodeRuntime(): Promise<SqliteRuntime> {
+export function nodeRuntime(): SqliteRuntime {
   return {
-    sqlJs: await loadSqlJs(),
+    loadEngine: loadSqlJs,
     storage(location: ImageLocation): ImageStorage {
       if (location.kind === 'memory') return memoryStorage(location.image);
       if (location.kind === 'file') return fileStorage(location.path);
