@@ -42,6 +42,16 @@ function harnessPages(): Record<string, string> {
   );
 }
 
+/** `--mode bench` builds only the benchmark's pages, which the bench opens in Chromium. */
+function benchPages(): Record<string, string> {
+  const dir = resolve(root, 'bench/pages');
+  return Object.fromEntries(
+    readdirSync(dir)
+      .filter((file) => file.endsWith('.html'))
+      .map((file) => [`bench-${file.replace(/\.html$/, '')}`, resolve(dir, file)]),
+  );
+}
+
 /** A bad setting ends the build with its one line, not with the config loader's stack trace. */
 function buildSettings(release: boolean): BuildSettings {
   try {
@@ -72,7 +82,10 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       sourcemap: !release,
       rollupOptions: {
-        input: { index: resolve(root, 'index.html'), ...(release ? {} : harnessPages()) },
+        input:
+          mode === 'bench'
+            ? benchPages()
+            : { index: resolve(root, 'index.html'), ...(release ? {} : harnessPages()) },
       },
     },
     server: { host: '127.0.0.1' },

@@ -1,10 +1,11 @@
-// Store benchmarks on the real engine in Node. Prints its figures; fails nothing.
-//   npm run bench
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { register } from 'node:module';
+// The store's benchmarks, in Node and in Chromium, each figure printed beside its goal. Fails
+// nothing: it measures.
+//   npm run bench            (BENCH_RUNS=3 for a quicker, noisier look)
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
+import type { Environment as StoreEnvironment, StoreWrite } from './storeCases';
 
 // The build constants that Vite would fold in; the store reads the device context through them.
 Object.assign(globalThis, {
@@ -13,230 +14,271 @@ Object.assign(globalThis, {
   __SIMULATOR__: false,
 });
 
-// The shared helpers pull in the screen layer and its style sheets, which Node cannot load: here a
-// style sheet is an empty module, as it is to the store.
-const emptyStyleSheets = `export async function load(url, context, next) {
-  if (url.endsWith('.css')) return { format: 'module', source: '', shortCircuit: true };
-  return next(url, context);
-}`;
-register(`data:text/javascript,${encodeURIComponent(emptyStyleSheets)}`);
-
-const { database } = await import('../src/store/database');
-const testing = await import('../src/store/testing');
-const { migrateStore } = await import('../src/store/migrations');
-const { setUpStore } = await import('../src/store/setup');
-const { TransactionRunner } = await import('../src/store/runner');
-const { openSqliteDatabase } = await import('../src/platform/sqlite');
 const { loadSqlJs } = await import('../src/platform/sqlite/node');
-const { createTableSql, insertSql, tableColumns } = await import('../src/store/schema');
+const cases = await import('./storeCases');
+const { openChromium } = await import('./chromium');
+const { releaseSizes } = await import('./release');
 
-const RUNS = 5;
-const RECORDS = 1000;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-const print = (line: string) => process.stdout.write(line + '\n');
-const quiet = <T>(work: () => Promise<T>): Promise<T> => {
+type Figures = Map<string, number>;
+interface Environment {
+  name: string;
+  update(records: number, replace: boolean): Promise<StoreWrite & { raw: number }>;
+  firstOperationCold(): Promise<number>;
+  firstOperationWarm(): Promise<number>;
+  unchangedStart(): Promise<number>;
+  /** Cases that only this environment measures, each with its row. */
+  extraRows(figures: Figures): Promise<Row[]>;
+}
+
+interface Row {
+  label: string;
+  key: string;
+  unit: 'ms' | 'ratio' | 'count' | 'KB';
+  goalMax?: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+const quiet = async <T>(work: () => Promise<T>): Promise<T> => {
   const log = console.log;
   console.log = () => undefined;
-  return work().finally(() => (console.log = log));
-};
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-function newsRecord(index: number) {
-  return {
-    id: index,
-    title: `Parking news ${index}`,
-    message: `<b>Dear traveller</b>, message number ${index}. `.repeat(4),
-    messageShort: `Short text ${index}`,
-    date: 1700000000000 + index * 60000,
-    photoThumbnailUrl: `https://photos.example/thumb/${index}`,
-    photoUrl: `https://photos.example/photo/${index}`,
-  };
-}
-
-function activityRecord(index: number) {
-  return {
-    id: index,
-    title: `Activity ${index}`,
-    shortDescription: `Short description ${index}`,
-    longDescription: `A longer description of activity ${index}. `.repeat(4),
-    from: 1700000000000 + index * 3600000,
-    until: 1700000000000 + index * 3600000 + 7200000,
-    allDay: index % 2 === 0 ? 'true' : 'false',
-    photoThumbnailUrl: `https://photos.example/thumb/a${index}`,
-    photoUrl: `https://photos.example/photo/a${index}`,
-  };
-}
-
-const news = Array.from({ length: RECORDS }, (_, index) => newsRecord(index));
-const activities = Array.from({ length: RECORDS }, (_, index) => activityRecord(index));
-const group = (records: object[]) =>
-  JSON.stringify(
-    records.map((record, index) => ({ name: `r${index}`, value: JSON.stringify(record) })),
-  );
-const reply = {
-  nameValuePairs: [
-    { name: 'lastUpdate', value: '1700000000000' },
-    { name: 'newsMessages', value: group(news) },
-    { name: 'activities', value: group(activities) },
-  ],
-};
-
-/** The whole update through `database.updateData`, until its last transaction has committed. */
-async function throughStore(): Promise<number> {
-  await testing.resetStore();
-  await new Promise((resolve) => database.getPriceList(resolve));
-  const start = performance.now();
-  database.updateData(reply);
-  await testing.storeIdle();
-  return performance.now() - start;
-}
-
-/** The same deletions and insertions straight on sql.js, one transaction per group. */
-async function straightOnSqlJs(): Promise<number> {
-  const SQL = await loadSqlJs();
-  const db = new SQL.Database();
-  db.run(createTableSql('newsMessage'));
-  db.run(createTableSql('activity'));
-  const newsColumns = [...tableColumns.newsMessage];
-  const activityColumns = [...tableColumns.activity];
-  const rows = (records: Array<Record<string, unknown>>, columns: string[]) =>
-    records.map((record) =>
-      columns.map((column) => {
-        if (column === 'read') return '0';
-        const value = record[column === 'thumbnailUrl' ? 'photoThumbnailUrl' : column];
-        return column === 'id' ? String(value) : ((value ?? null) as string | number | null);
-      }),
-    );
-  const newsRows = rows(news, newsColumns);
-  const activityRows = rows(activities, activityColumns);
-  db.run(createTableSql('configuration'));
-  db.run(insertSql('configuration', ['name', 'value']), ['lastUpdate', '0']);
-  const start = performance.now();
-  db.run('BEGIN');
-  db.run('UPDATE "configuration" SET "value" = ? WHERE "name" = ?', [
-    '1700000000000',
-    'lastUpdate',
-  ]);
-  db.run('COMMIT');
-  for (const [table, columns, values] of [
-    ['newsMessage', newsColumns, newsRows],
-    ['activity', activityColumns, activityRows],
-  ] as const) {
-    db.run('BEGIN');
-    const remove = db.prepare(`DELETE FROM "${table}" WHERE CAST("id" AS TEXT) = ?`);
-    const insert = db.prepare(insertSql(table, columns));
-    for (const row of values) {
-      remove.run([row[0] ?? null]);
-      insert.run(row);
-    }
-    remove.free();
-    insert.free();
-    db.run('COMMIT');
+  try {
+    return await work();
+  } finally {
+    console.log = log;
   }
-  const elapsed = performance.now() - start;
-  db.close();
-  return elapsed;
+};
+
+async function repeat(work: () => Promise<number>): Promise<number> {
+  const values: number[] = [];
+  for (let run = 0; run < RUNS; run++) values.push(await work());
+  return median(values);
 }
 
-/** A store image of schema version 1 of about one megabyte. */
-async function versionOneImage(): Promise<Uint8Array> {
-  const body = 'Welcome to Larkmoor Parking, your car is in safe hands. '.repeat(16);
-  return testing.buildImage(1, {
-    configuration: [
-      { name: 'appVersion', value: 1 },
-      { name: 'databaseVersion', value: '1' },
-      { name: 'lastUpdate', value: '1600000000000' },
-      { name: 'registered', value: 'true' },
-    ],
-    appLayout: [{ appType: 'parking', newsMessagesEnabled: 'true' }],
-    newsMessage: Array.from({ length: 1100 }, (_, index) => ({
-      id: String(index),
-      read: '0',
-      title: `News ${index}`,
-      message: body,
-      date: 1600000000000 + index,
-    })),
-  });
+const kinds = [
+  ['new', false],
+  ['replaced', true],
+] as const;
+
+async function measure(env: Environment): Promise<{ figures: Figures; extra: Row[] }> {
+  const figures: Figures = new Map();
+  await env.update(1000, false);
+  for (const [kind, replace] of kinds) {
+    for (const size of cases.SIZES) {
+      const store: number[] = [];
+      const raw: number[] = [];
+      const longest: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const result = await env.update(size, replace);
+        store.push(result.ms);
+        raw.push(result.raw);
+        longest.push(result.longestTask);
+      }
+      figures.set(`${kind}.${size}.store`, median(store));
+      figures.set(`${kind}.${size}.raw`, median(raw));
+      figures.set(`${kind}.${size}.ratio`, median(store) / median(raw));
+      figures.set(`${kind}.${size}.longest`, Math.max(...longest));
+    }
+    const growth =
+      (figures.get(`${kind}.20000.store`) ?? 0) / (figures.get(`${kind}.5000.store`) ?? 1);
+    figures.set(`${kind}.growth`, growth);
+  }
+  figures.set('first.cold', await repeat(() => env.firstOperationCold()));
+  figures.set('first.warm', await repeat(() => env.firstOperationWarm()));
+  figures.set('unchangedStart', await env.unchangedStart());
+  const extra = await env.extraRows(figures);
+  return { figures, extra };
 }
 
-/** The first operation of a run: the image loaded, then set-up, then the migration. */
-async function firstOperation(path: string) {
-  const stamps: number[] = [];
-  const stamp = () => stamps.push(performance.now());
-  const start = performance.now();
-  const runner = new TransactionRunner(async () => {
-    const opened = await openSqliteDatabase({ kind: 'file', path });
-    stamp();
-    return opened;
-  });
-  runner.transaction(setUpStore);
-  runner.transaction((tx) => {
-    stamp();
-    migrateStore()(tx);
-  });
-  runner.transaction(stamp);
-  await runner.whenIdle();
-  const [loaded = start, setUp = start, migrated = start] = stamps;
-  runner.halt();
-  return { load: loaded - start, setUp: setUp - loaded, migration: migrated - setUp };
+function nodeEnvironment(folder: string): Environment {
+  let places = 0;
+  const env: StoreEnvironment = {
+    sqlJs: undefined as never,
+    freshPlace: () => ({ kind: 'file', path: join(folder, `store-${++places}.sqlite`) }),
+  };
+  const image = join(folder, 'version1.sqlite');
+  return {
+    name: 'Node',
+    async update(records, replace) {
+      env.sqlJs ??= await loadSqlJs();
+      const reply = cases.updateReply(records);
+      const store = await quiet(() => cases.throughStore(env, reply, replace));
+      for (const file of readdirSync(folder)) {
+        if (file.startsWith('store-')) rmSync(join(folder, file));
+      }
+      return { ...store, raw: cases.straightOnSqlJs(env, reply, replace) };
+    },
+    async firstOperationCold() {
+      writeFileSync(image, await cases.versionOneImage());
+      const out = execFileSync(process.execPath, ['--import', 'tsx', 'bench/coldStart.ts', image]);
+      return Number(out.toString().trim().split('\n').pop());
+    },
+    async firstOperationWarm() {
+      const place = env.freshPlace();
+      await cases.putImage(place, await cases.versionOneImage());
+      return quiet(() => cases.firstOperation(place));
+    },
+    unchangedStart: () => quiet(() => cases.writesOnUnchangedStart(env)),
+    async extraRows(figures) {
+      const sizes = await releaseSizes();
+      figures.set('release.app', sizes.appScript);
+      figures.set('release.engine', sizes.engine);
+      return [
+        {
+          label: "the release build's script, DOMPurify included (gzip)",
+          key: 'release.app',
+          unit: 'KB',
+          goalMax: 60,
+        },
+        { label: 'the sql.js loader and wasm, apart (gzip)', key: 'release.engine', unit: 'KB' },
+      ];
+    },
+  };
 }
 
-/** Saving a store image: the engine's export, then the file written. */
-async function save(path: string) {
-  const engine = await openSqliteDatabase({ kind: 'file', path });
-  const start = performance.now();
-  const image = engine.exportImage();
-  const exported = performance.now();
-  await engine.writeImage(image);
-  const written = performance.now();
-  engine.close();
-  return { export: exported - start, write: written - exported, bytes: image.length };
+async function chromiumEnvironment(): Promise<Environment & { close(): Promise<void> }> {
+  const session = await openChromium();
+  return {
+    name: 'Chromium',
+    update: (records, replace) => session.call('update', records, replace),
+    async firstOperationCold() {
+      await session.reload();
+      await session.call('clear');
+      await session.call('putColdImage');
+      await session.reload('?cold');
+      return session.call('cold');
+    },
+    async firstOperationWarm() {
+      return session.call('warm');
+    },
+    unchangedStart: () => session.call('unchangedStart'),
+    async extraRows(figures) {
+      const rows: Row[] = [];
+      const browserCases = await session.browserCases();
+      for (const [index, browserCase] of browserCases.entries()) {
+        const key = `browser.${index}`;
+        figures.set(key, await repeat(() => session.call('browserCase', index)));
+        rows.push({ ...browserCase, key });
+      }
+      return rows;
+    },
+    close: () => session.close(),
+  };
+}
+
+function format(value: number | undefined, unit: Row['unit']): string {
+  if (value === undefined) return '';
+  if (unit === 'ms') return `${value.toFixed(1)} ms`;
+  if (unit === 'KB') return `${value.toFixed(1)} KB`;
+  if (unit === 'count') return String(value);
+  return value.toFixed(2);
+}
+
+function goalText(row: Row): string {
+  if (row.goalMax === undefined) return '';
+  const limit = row.unit === 'ratio' ? row.goalMax.toFixed(1) : format(row.goalMax, row.unit);
+  return row.unit === 'count' && row.goalMax === 0 ? '0' : `≤ ${limit}`;
+}
+
+function printTable(results: Array<{ name: string; figures: Figures }>, rows: Row[]): void {
+  const pad = (text: string, width: number) => text.padEnd(width);
+  const header = ['', ...results.map((result) => result.name), 'goal', ''];
+  const widths = [62, 12, 12, 10, 6];
+  const line = (cells: string[]) =>
+    process.stdout.write(cells.map((cell, i) => pad(cell, widths[i] ?? 8)).join(' ') + '\n');
+  line(header);
+  for (const row of rows) {
+    if (!row.key) {
+      process.stdout.write(`${row.label}\n`);
+      continue;
+    }
+    const values = results.map((result) => result.figures.get(row.key));
+    const measured = values.filter((value): value is number => value !== undefined);
+    const verdict =
+      row.goalMax === undefined || measured.length === 0
+        ? ''
+        : measured.every((value) => value <= (row.goalMax as number))
+          ? 'met'
+          : 'MISSED';
+    line([
+      `  ${row.label}`,
+      ...values.map((value) => format(value, row.unit)),
+      goalText(row),
+      verdict,
+    ]);
+  }
+}
+
+function storeRows(): Row[] {
+  const rows: Row[] = [];
+  for (const [kind] of kinds) {
+    rows.push({
+      label: `Writing an update of ${kind} records (median of ${RUNS})`,
+      key: '',
+      unit: 'ms',
+    });
+    for (const size of cases.SIZES) {
+      const count = size.toLocaleString('en');
+      rows.push({
+        label: `${count} records through the store`,
+        key: `${kind}.${size}.store`,
+        unit: 'ms',
+      });
+      rows.push({
+        label: `${count} records, best straight sql.js`,
+        key: `${kind}.${size}.raw`,
+        unit: 'ms',
+      });
+      rows.push({
+        label: `${count} records, store ÷ straight`,
+        key: `${kind}.${size}.ratio`,
+        unit: 'ratio',
+        goalMax: 1.3,
+      });
+      rows.push({
+        label: `${count} records, longest screen-thread task`,
+        key: `${kind}.${size}.longest`,
+        unit: 'ms',
+        ...(size === 20000 ? { goalMax: 50 } : {}),
+      });
+    }
+    rows.push({
+      label: 'growth: 20,000 records ÷ 5,000',
+      key: `${kind}.growth`,
+      unit: 'ratio',
+      goalMax: 4.5,
+    });
+  }
+  rows.push({ label: 'First operation on a 1 MB image of version 1', key: '', unit: 'ms' });
+  rows.push({ label: 'engine cold', key: 'first.cold', unit: 'ms', goalMax: 30 });
+  rows.push({ label: 'engine warm', key: 'first.warm', unit: 'ms' });
+  rows.push({ label: 'Starting again', key: '', unit: 'ms' });
+  rows.push({
+    label: 'image writes on an unchanged second start',
+    key: 'unchangedStart',
+    unit: 'count',
+    goalMax: 0,
+  });
+  return rows;
 }
 
 const folder = mkdtempSync(join(tmpdir(), 'store-bench-'));
+const results: Array<{ name: string; figures: Figures }> = [];
+const extraRows: Row[] = [];
 try {
-  await quiet(async () => {
-    await throughStore();
-    await straightOnSqlJs();
-  });
-  const store: number[] = [];
-  const straight: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    store.push(await quiet(throughStore));
-    straight.push(await quiet(straightOnSqlJs));
+  const node = await measure(nodeEnvironment(folder));
+  results.push({ name: 'Node', figures: node.figures });
+  const chromium = await chromiumEnvironment();
+  try {
+    const browser = await measure(chromium);
+    results.push({ name: 'Chromium', figures: browser.figures });
+    extraRows.push(...browser.extra);
+  } finally {
+    await chromium.close();
   }
-  print(`Update of ${RECORDS} news messages and ${RECORDS} activities (median of ${RUNS} runs)`);
-  print(`  through updateData     ${ms(median(store))}`);
-  print(`  straight on sql.js     ${ms(median(straight))}`);
-  print(`  ratio                  ${(median(store) / median(straight)).toFixed(2)}`);
-
-  const image = await versionOneImage();
-  const first = { load: [] as number[], setUp: [] as number[], migration: [] as number[] };
-  for (let run = 0; run < RUNS; run++) {
-    const path = join(folder, `version1-${run}.sqlite`);
-    writeFileSync(path, image);
-    const result = await quiet(() => firstOperation(path));
-    first.load.push(result.load);
-    first.setUp.push(result.setUp);
-    first.migration.push(result.migration);
-  }
-  print(`First operation on a ${(image.length / 1e6).toFixed(2)} MB image of version 1`);
-  print(`  load                   ${ms(median(first.load))}`);
-  print(`  set-up                 ${ms(median(first.setUp))}`);
-  print(`  migration to 6         ${ms(median(first.migration))}`);
-
-  const saves = { export: [] as number[], write: [] as number[] };
-  const path = join(folder, 'version1-0.sqlite');
-  for (let run = 0; run < RUNS; run++) {
-    const result = await save(path);
-    saves.export.push(result.export);
-    saves.write.push(result.write);
-  }
-  print(`Saving the image (${(statSync(path).size / 1e6).toFixed(2)} MB)`);
-  print(`  export                 ${ms(median(saves.export))}`);
-  print(`  write to file          ${ms(median(saves.write))}`);
+  extraRows.unshift({ label: 'Size', key: '', unit: 'KB' }, ...node.extra);
+  printTable(results, [...storeRows(), ...extraRows]);
 } finally {
   rmSync(folder, { recursive: true, force: true });
-  await testing.resetStore();
 }

@@ -33,7 +33,15 @@ function openImages(name: string): Promise<IDBDatabase> {
 
 function indexedDbStorage(name: string, versionLabel: string): ImageStorage & EarlierImage {
   let connection: Promise<IDBDatabase> | undefined;
-  const images = () => (connection ??= openImages(name));
+  const images = () =>
+    (connection ??= openImages(name).then((opened) => {
+      // Another page deleting or upgrading the database gets its way; the next access reopens.
+      opened.onversionchange = () => {
+        opened.close();
+        connection = undefined;
+      };
+      return opened;
+    }));
   return {
     async load() {
       const store = (await images()).transaction(IMAGES, 'readonly').objectStore(IMAGES);

@@ -1,0 +1,77 @@
+// The benchmark's page in Chromium: the store cases on IndexedDB and the cases of ./cases, run one
+// call at a time by bench/chromium.ts.
+import { warmUpEngine, type ImageLocation } from '../../src/platform/sqlite';
+import { restartStore } from '../../src/store/store';
+import {
+  firstOperation,
+  putImage,
+  straightOnSqlJs,
+  throughStore,
+  updateReply,
+  versionOneImage,
+  writesOnUnchangedStart,
+  type Environment,
+} from '../storeCases';
+import { browserCases } from './cases';
+
+// As the app does at its start: the engine compiles while the page gets going.
+warmUpEngine();
+
+const COLD_IMAGE = 'bench-cold';
+const coldPlace: ImageLocation = { kind: 'indexedDB', name: COLD_IMAGE, versionLabel: '1.0' };
+const opened = new URLSearchParams(location.search);
+// The first operation on an image that an earlier page load saved, with the engine still cold.
+const cold = opened.has('cold') ? firstOperation(coldPlace) : Promise.resolve(0);
+
+let places = 0;
+const environment = async (): Promise<Environment> => ({
+  // Through the engine's own loader, the one that the store's first operation compiled.
+  sqlJs: await (await import('../../src/platform/sqlite/browser')).loadSqlJs(),
+  freshPlace: () => ({ kind: 'indexedDB', name: `bench-${++places}`, versionLabel: '1.0' }),
+});
+
+const root = document.getElementById('benchRoot') as HTMLElement;
+
+const cases = {
+  async update(records: number, replace: boolean) {
+    const env = await environment();
+    const reply = updateReply(records);
+    const store = await throughStore(env, reply, replace);
+    await cases.clear();
+    return { ...store, raw: straightOnSqlJs(env, reply, replace) };
+  },
+  async putColdImage() {
+    await putImage(coldPlace, await versionOneImage());
+  },
+  cold: () => cold,
+  async warm() {
+    const place = (await environment()).freshPlace();
+    await putImage(place, await versionOneImage());
+    return firstOperation(place);
+  },
+  async unchangedStart() {
+    return writesOnUnchangedStart(await environment());
+  },
+  browserCases: () => browserCases.map(({ label, unit, goalMax }) => ({ label, unit, goalMax })),
+  async browserCase(index: number) {
+    root.replaceChildren();
+    return (browserCases[index] as (typeof browserCases)[number]).measure(root);
+  },
+  /** Drops every image the cases saved, so the next page starts from nothing. */
+  async clear() {
+    await restartStore({ kind: 'memory' });
+    const names = (await indexedDB.databases()).map((info) => info.name ?? '');
+    await Promise.all(
+      names.map(
+        (name) =>
+          new Promise((resolve) => {
+            const request = indexedDB.deleteDatabase(name);
+            request.onsuccess = request.onerror = request.onblocked = resolve;
+          }),
+      ),
+    );
+  },
+};
+
+export type BenchPage = typeof cases;
+Object.assign(window, { bench: cases });
