@@ -352,6 +352,35 @@ describe('files and photos', () => {
     expect((await rawGet('/missing.js')).status).toBe(404);
   });
 
+  it('answers a second load of an unchanged file with 304 and no body, a changed one whole', async () => {
+    const first = await fetch(`${server.origin}/index.html`);
+    const etag = first.headers.get('etag') as string;
+    const modified = first.headers.get('last-modified') as string;
+    expect(first.headers.get('cache-control')).toBe('no-cache');
+    expect(etag).toMatch(/^"[\w-]+"$/);
+
+    const byTag = await fetch(`${server.origin}/index.html`, {
+      headers: { 'If-None-Match': etag },
+    });
+    expect(byTag.status).toBe(304);
+    expect(await byTag.text()).toBe('');
+    const byDate = await fetch(`${server.origin}/index.html`, {
+      headers: { 'If-Modified-Since': modified },
+    });
+    expect(byDate.status).toBe(304);
+
+    await writeFile(join(dist, 'index.html'), '<!doctype html><title>app, changed</title>');
+    try {
+      const changed = await fetch(`${server.origin}/index.html`, {
+        headers: { 'If-None-Match': etag },
+      });
+      expect(changed.status).toBe(200);
+      expect(await changed.text()).toContain('changed');
+    } finally {
+      await writeFile(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    }
+  });
+
   it.each([
     '/../secret.txt',
     '/%2e%2e/secret.txt',

@@ -3,7 +3,7 @@
  * operator's photos, the simulated phones' push queues and an admin interface, on one loopback
  * origin. A tool beside the app for `npm start`, the browser tests and the benchmarks.
  */
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -183,6 +183,18 @@ function send(
     ...headers,
   });
   res.end(headOnly ? undefined : body);
+}
+
+/** The browser's copy is current: its tag matches, or (without a tag) it is not older than the file. */
+function unchangedFor(req: IncomingMessage, etag: string, modifiedMs: number): boolean {
+  const tags = req.headers['if-none-match'];
+  if (tags !== undefined) {
+    return tags
+      .split(',')
+      .some((tag) => tag.trim().replace(/^W\//, '') === etag || tag.trim() === '*');
+  }
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(modifiedMs / 1000) * 1000 <= since;
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -608,10 +620,22 @@ export async function startContentServer(
     }
     if (!real) throw new HttpError(404, `not found: ${path}`);
     if (!inside(real)) throw new HttpError(403, 'outside the app');
+    const file = await stat(real).catch(() => undefined);
     const data = await readFile(real).catch(() => undefined);
-    if (!data) throw new HttpError(404, `not found: ${path}`);
+    if (!data || !file) throw new HttpError(404, `not found: ${path}`);
     const type = CONTENT_TYPES[extname(real).toLowerCase()] ?? 'application/octet-stream';
-    send(res, 200, data, type, { 'Cache-Control': 'no-cache' }, req.method === 'HEAD');
+    // Validators, so a second load asks again (no-cache) but downloads only what changed.
+    const validators = {
+      'Cache-Control': 'no-cache',
+      ETag: `"${createHash('sha1').update(data).digest('base64url')}"`,
+      'Last-Modified': new Date(Math.floor(file.mtimeMs / 1000) * 1000).toUTCString(),
+    };
+    if (unchangedFor(req, validators.ETag, file.mtimeMs)) {
+      res.writeHead(304, validators);
+      res.end();
+      return;
+    }
+    send(res, 200, data, type, validators, req.method === 'HEAD');
   }
 
   async function route(req: IncomingMessage, res: ServerResponse) {
