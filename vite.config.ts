@@ -10,23 +10,56 @@ import {
 
 const root = import.meta.dirname;
 
-/** The package's images keep their img/ paths; the notice sound also sits at the web root. */
+/**
+ * The package's images keep their img/ paths, except those that the bundle already carries under a
+ * hashed name (the start screen's loading image); the notice sound sits at the web root only, where
+ * both phones' notices name it.
+ */
 function packageAssets(): Plugin {
   let out = resolve(root, 'dist');
+  const bundled = new Set<string>();
   return {
     name: 'package-assets',
     apply: 'build',
     configResolved(config) {
       out = resolve(config.root, config.build.outDir);
     },
+    generateBundle(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset') continue;
+        for (const name of file.originalFileNames) bundled.add(resolve(root, name));
+      }
+    },
     closeBundle() {
+      const sound = resolve(root, 'img/push.mp3');
       cpSync(resolve(root, 'img'), resolve(out, 'img'), {
         recursive: true,
-        filter: (source) => !source.endsWith('.md'),
+        filter: (source) => !source.endsWith('.md') && source !== sound && !bundled.has(source),
       });
-      if (existsSync(resolve(root, 'img/push.mp3'))) {
-        cpSync(resolve(root, 'img/push.mp3'), resolve(out, 'push.mp3'));
+      if (existsSync(sound)) cpSync(sound, resolve(out, 'push.mp3'));
+    },
+  };
+}
+
+/**
+ * Phones' web views all read woff2, so the icon font ships in that format alone: the other four
+ * formats of the icon package's style sheet are left out of its `@font-face`.
+ */
+function woff2IconFont(): Plugin {
+  return {
+    name: 'woff2-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (
+        !/[\\/]font-awesome[\\/]css[\\/]font-awesome(\.min)?\.css$/.test(id.split('?')[0] ?? '')
+      ) {
+        return undefined;
       }
+      return code.replace(/@font-face\s*{[^}]*}/g, (face) => {
+        const woff2 = /url\([^)]*\.woff2[^)]*\)\s*format\(['"]woff2['"]\)/.exec(face)?.[0];
+        if (!woff2) return face;
+        return face.replace(/(\s*src:[^;]*;)+/, `\n  src: ${woff2};`);
+      });
     },
   };
 }
@@ -69,7 +102,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     publicDir: false,
-    plugins: [pageHead(), packageAssets()],
+    plugins: [pageHead(), woff2IconFont(), packageAssets()],
     define: {
       __APP_SERVER_URL__: JSON.stringify(serverUrl),
       __APP_CUSTOMER_IDENTIFIER__: JSON.stringify(customerIdentifier),
