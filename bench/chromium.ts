@@ -6,7 +6,6 @@ import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { startContentServer } from '../content-server/server';
-// @ts-expect-error: a plain script without types.
 import { ensureChromium } from '../scripts/chromium.mjs';
 import type { BenchPage } from './pages/bench';
 import type { BrowserCase } from './pages/cases';
@@ -40,7 +39,7 @@ export async function openChromium(): Promise<ChromiumSession> {
   await buildPages(folder);
   const server = await startContentServer({ distDir: folder });
   const browser = await chromium.launch({
-    executablePath: ensureChromium() as string,
+    executablePath: ensureChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const context = await browser.newContext();
