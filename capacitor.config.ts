@@ -15,6 +15,8 @@ const config: CapacitorConfig = {
   android: {
     // The web view loads only the packaged app over https; no mixed or cleartext content.
     allowMixedContent: false,
+    // Android 15 draws apps under the status bar; the app's header must stay below it.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
     PushNotifications: {
