@@ -123,6 +123,27 @@ test('the network coming back, as the Network plugin reports it, starts the next
   ]);
 });
 
+test.describe('push registration that fails', () => {
+  test('Android: leave to show notices refused', async ({ phone, server, logs }) => {
+    await openNative(phone, 'android', {
+      'PushNotifications.requestPermissions': { receive: 'denied' },
+    });
+    await expect.poll(() => logs).toContain('error registering on GCM: permission denied');
+    expect((await server.admin.devices()).tokens).toEqual([]);
+  });
+
+  test('iOS: the push service answers with an error', async ({ phone, logs }) => {
+    // Without an answer of its own the stand-in would hand out a token after register().
+    const native = await openNative(phone, 'ios', { 'PushNotifications.register': {} });
+    await native.raise('PushNotifications', 'registrationError', {
+      error: 'no valid aps-environment entitlement',
+    });
+    await expect
+      .poll(() => logs)
+      .toContain('error registering for push notifications: no valid aps-environment entitlement');
+  });
+});
+
 test('iOS: status bar, device token, a notice in front and the badge of one in the background', async ({
   phone,
   server,
@@ -196,12 +217,17 @@ test('the saved store lives in the app data directory, and an image from Indexed
   await expect(page.locator('#mainPage #aboutUsLi')).toBeVisible(MENU_TIMEOUT);
   await expect.poll(async () => Object.keys(await native.files())).toEqual(['brookvane.sqlite']);
   expect(await savedInIndexedDb(page)).toBe(0);
+
+  // The next start reads the file.
+  await phone.open();
+  await expect(page.locator('#mainPage #aboutUsLi')).toBeVisible(MENU_TIMEOUT);
   expect((await native.calls('Filesystem')).map((call) => call.method)).toEqual(
-    expect.arrayContaining(['readdir', 'writeFile', 'rename']),
+    expect.arrayContaining(['readdir', 'writeFile', 'rename', 'readFile']),
   );
 });
 
 test('dialogs, calendar, share and links go to their plugins', async ({ page, server }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   const native = await installNativeSide(page, 'ios', { 'Dialog.confirm': { value: false } });
   await page.goto(server.origin + HARNESS);
   await page.waitForFunction(() => window.platformHarness?.ready === true);
@@ -216,12 +242,22 @@ test('dialogs, calendar, share and links go to their plugins', async ({ page, se
       new Date('2026-03-02T09:00:00Z'),
     );
     await platform.share.shareViaWhatsApp('Park with us', null, 'https://example.test/p');
+    await platform.share.shareViaFacebookWithPasteMessageHint(
+      'Park with us https://example.test/p',
+      null,
+      'https://example.test/p',
+      'Tap and hold to paste',
+    );
     platform.links.open('tel:+31201234567');
     platform.links.open('javascript:alert(1)');
-    return { kind: platform.kind, button };
+    return { kind: platform.kind, button, clipboard: await navigator.clipboard.readText() };
   });
-  expect(results).toEqual({ kind: 'native', button: 2 });
-  await expect.poll(() => native.calls('AppLauncher')).toHaveLength(2);
+  expect(results).toEqual({
+    kind: 'native',
+    button: 2,
+    clipboard: 'Park with us https://example.test/p',
+  });
+  await expect.poll(() => native.calls('AppLauncher')).toHaveLength(3);
   const calls = await native.calls();
   expect(calls.filter((call) => call.plugin !== 'Device')).toEqual([
     {
@@ -250,6 +286,18 @@ test('dialogs, calendar, share and links go to their plugins', async ({ page, se
       plugin: 'AppLauncher',
       method: 'openUrl',
       options: { url: 'https://wa.me/?text=Park+with+us+https%3A%2F%2Fexample.test%2Fp' },
+    },
+    {
+      plugin: 'Toast',
+      method: 'show',
+      options: { text: 'Tap and hold to paste', duration: 'long' },
+    },
+    {
+      plugin: 'AppLauncher',
+      method: 'openUrl',
+      options: {
+        url: 'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fexample.test%2Fp',
+      },
     },
     { plugin: 'AppLauncher', method: 'openUrl', options: { url: 'tel:+31201234567' } },
   ]);

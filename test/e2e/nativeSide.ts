@@ -33,6 +33,7 @@ const PLUGIN_METHODS: Record<string, string[]> = {
   AppLauncher: ['openUrl'],
   Filesystem: ['readdir', 'readFile', 'writeFile', 'rename'],
   Network: ['getStatus'],
+  Toast: ['show'],
 };
 
 export const PUSH_TOKEN = 'native-push-token-1';

@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Toast } from '@capacitor/toast';
 import { classifyLink, type Links } from '../links';
 import { shareAddress, type Network, type Share } from '../share';
 import { errorText } from './shell';
@@ -34,9 +35,25 @@ async function share(network: Network, text: string, url: string | null): Promis
   }
 }
 
+/**
+ * Facebook takes no prepared text from an app: the text goes to the clipboard and a short notice
+ * tells the user to paste it there. A refused clipboard still lets the share go ahead.
+ */
+async function offerTextToPaste(text: string, hint: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+    await Toast.show({ text: hint, duration: 'long' });
+  } catch (error) {
+    console.log('[share] the text for Facebook is not on the clipboard: ' + errorText(error));
+  }
+}
+
 export const nativeShare: Share = {
   shareViaFacebook: (text, _image, url) => share('facebook', text, url),
-  shareViaFacebookWithPasteMessageHint: (text, _image, url) => share('facebook', text, url),
+  async shareViaFacebookWithPasteMessageHint(text, _image, url, hint) {
+    await offerTextToPaste(text, hint);
+    return share('facebook', text, url);
+  },
   shareViaTwitter: (text, _image, url) => share('twitter', text, url),
   shareViaWhatsApp: (text, _image, url) => share('whatsapp', text, url),
 };
