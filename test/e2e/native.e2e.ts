@@ -172,6 +172,9 @@ test('iOS: status bar, device token, a notice in front and the badge of one in t
       },
     ]);
 
+  // The main menu clears the badge a few seconds after it shows.
+  const cleared = { plugin: 'Badge', method: 'clear', options: {} };
+  await expect.poll(() => native.calls('Badge')).toEqual([cleared]);
   await native.raise('PushNotifications', 'pushNotificationActionPerformed', {
     actionId: 'tap',
     notification: { id: '4', body: 'Tot ziens', badge: 3, data: {} },
@@ -180,10 +183,7 @@ test('iOS: status bar, device token, a notice in front and the badge of one in t
   await native.raise('App', 'resume');
   await expect
     .poll(() => native.calls('Badge'))
-    .toEqual([
-      { plugin: 'Badge', method: 'set', options: { count: 3 } },
-      { plugin: 'Badge', method: 'clear', options: {} },
-    ]);
+    .toEqual([cleared, { plugin: 'Badge', method: 'set', options: { count: 3 } }, cleared]);
 });
 
 /** How many store images the page's IndexedDB holds. */
