@@ -218,11 +218,15 @@ test('the saved store lives in the app data directory, and an image from Indexed
   await expect.poll(async () => Object.keys(await native.files())).toEqual(['brookvane.sqlite']);
   expect(await savedInIndexedDb(page)).toBe(0);
 
-  // The next start reads the file.
+  // The next start reads the file, and its first save replaces it.
+  const before = (await native.files())['brookvane.sqlite'];
+  await server.admin.reset();
   await phone.open();
   await expect(page.locator('#mainPage #aboutUsLi')).toBeVisible(MENU_TIMEOUT);
+  await expect.poll(async () => (await native.files())['brookvane.sqlite']).not.toBe(before);
+  expect(Object.keys(await native.files())).toEqual(['brookvane.sqlite']);
   expect((await native.calls('Filesystem')).map((call) => call.method)).toEqual(
-    expect.arrayContaining(['readdir', 'writeFile', 'rename', 'readFile']),
+    expect.arrayContaining(['readdir', 'writeFile', 'rename', 'readFile', 'deleteFile']),
   );
 });
 

@@ -31,7 +31,7 @@ const PLUGIN_METHODS: Record<string, string[]> = {
   Badge: ['set', 'clear'],
   CapacitorCalendar: ['requestWriteOnlyCalendarAccess', 'createEvent'],
   AppLauncher: ['openUrl'],
-  Filesystem: ['readdir', 'readFile', 'writeFile', 'rename'],
+  Filesystem: ['readdir', 'readFile', 'writeFile', 'rename', 'deleteFile'],
   Network: ['getStatus'],
   Toast: ['show'],
 };
@@ -134,9 +134,16 @@ function installStandIn(config: StandInConfig): void {
         all[path] = String(options.data);
         save();
         return { uri: 'file:///data/' + path };
+      case 'deleteFile':
+        if (!(path in all)) return { error: 'File does not exist' };
+        delete all[path];
+        save();
+        return {};
       case 'rename': {
         const from = String(options.from);
         if (!(from in all)) return { error: 'File does not exist' };
+        // As strict as the strictest phone: no rename over an existing file.
+        if (String(options.to) in all) return { error: 'Destination file already exists' };
         all[String(options.to)] = all[from] as string;
         delete all[from];
         save();

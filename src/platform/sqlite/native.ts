@@ -40,8 +40,16 @@ async function readImage(path: string): Promise<Uint8Array> {
 /** Written beside the image and renamed over it, so a killed app leaves the previous image whole. */
 async function writeImage(path: string, image: Uint8Array): Promise<void> {
   const temporary = `${path}.saving`;
+  const rename = () =>
+    Filesystem.rename({ from: temporary, to: path, directory: DATA, toDirectory: DATA });
   await Filesystem.writeFile({ path: temporary, data: toBase64(image), directory: DATA });
-  await Filesystem.rename({ from: temporary, to: path, directory: DATA, toDirectory: DATA });
+  try {
+    await rename();
+  } catch {
+    // A file system that will not rename over an existing file: the old image goes first.
+    await Filesystem.deleteFile({ path, directory: DATA });
+    await rename();
+  }
 }
 
 /** What a store kept in IndexedDB by an earlier run: read once, and removed once it has moved. */
