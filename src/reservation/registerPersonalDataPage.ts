@@ -9,10 +9,12 @@ import { controller } from '../sync/controller';
 import { language } from '../texts/language';
 import { ui } from '../ui';
 import { mainPage } from '../shell/mainPage';
+import { defineScreen, setTableText } from '../screens/kit/screen';
+import { byId as inPage } from '../screens/kit/page';
 import './registerPersonalDataPage.css';
 
 const DOCUMENT = 'registerPersonalData';
-const PAGE_ID = 'registerPersonalDataPage';
+const HEADER_ID = 'registerPersonalData_headerId';
 const FIELDS = ['firstName', 'lastName', 'emailAddress'] as const;
 type Field = (typeof FIELDS)[number];
 
@@ -22,41 +24,19 @@ const ERRORS: Readonly<Record<Field, 'firstNameError' | 'lastNameError' | 'email
   emailAddress: 'emailAddressError',
 };
 
-function render(): string {
-  const { general, registerPersonalData: texts } = language;
-  const field = (id: Field, attributes: string) =>
-    `<input id="${id}" ${attributes} placeholder="${escapeAttribute(texts[id])}" aria-label="${escapeAttribute(texts[id])}" />`;
-  return `
-    <div id="${PAGE_ID}" class="personal-page">
-      <div data-role="header" data-position="fixed">
-        <a data-rel="back">
-          <i class="fa fa-angle-left" aria-hidden="true"></i><span>${ui.sanitize(general.back)}</span>
-        </a>
-        <h1 id="${DOCUMENT}_headerId">${ui.sanitize(general.register)}</h1>
-      </div>
-      <div data-role="content" class="personal-content">
-        <form id="personalDataForm" novalidate>
-          <span id="whySpan" class="personal-why"></span>
-          <p class="personal-data-label"><b id="dataText"></b></p>
-          ${field('firstName', 'type="text" autocomplete="given-name" autocapitalize="words" class="personal-field personal-name"')}
-          ${field('lastName', 'type="text" autocomplete="family-name" autocapitalize="words" class="personal-field personal-name"')}
-          ${field('emailAddress', 'type="email" inputmode="email" autocomplete="email" autocapitalize="none" spellcheck="false" class="personal-field personal-email"')}
-          <div class="personal-buttons">
-            <button id="registerPersonalData_noLink" type="button" class="ui-btn"></button>
-            <button id="registerPersonalData_yesLink" type="submit" class="ui-btn personal-yes"></button>
-          </div>
-        </form>
-      </div>
-    </div>`;
-}
-
-function escapeAttribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
-
-function inPage<T extends HTMLElement = HTMLElement>(page: HTMLElement, id: string): T | null {
-  return page.querySelector<T>(`#${id}`);
-}
+// Fixed markup: the texts go in at each showing, once the phone's language is known.
+const CONTENT = `
+  <form id="personalDataForm" novalidate>
+    <span id="whySpan" class="personal-why"></span>
+    <p class="personal-data-label"><b id="dataText"></b></p>
+    <input id="firstName" type="text" autocomplete="given-name" autocapitalize="words" class="personal-field personal-name" />
+    <input id="lastName" type="text" autocomplete="family-name" autocapitalize="words" class="personal-field personal-name" />
+    <input id="emailAddress" type="email" inputmode="email" autocomplete="email" autocapitalize="none" spellcheck="false" class="personal-field personal-email" />
+    <div class="personal-buttons">
+      <button id="registerPersonalData_noLink" type="button" class="ui-btn"></button>
+      <button id="registerPersonalData_yesLink" type="submit" class="ui-btn personal-yes"></button>
+    </div>
+  </form>`;
 
 function fieldOf(page: HTMLElement, id: Field): HTMLInputElement | null {
   return inPage<HTMLInputElement>(page, id);
@@ -64,14 +44,16 @@ function fieldOf(page: HTMLElement, id: Field): HTMLInputElement | null {
 
 function setTexts(page: HTMLElement): void {
   const { registerPersonalData: texts } = language;
-  const rich = (id: string, text: string) => {
-    const element = inPage(page, id);
-    if (element) ui.insertRichText(element, text);
-  };
-  rich('whySpan', texts.whyText);
-  rich('dataText', texts.data);
-  rich('registerPersonalData_noLink', texts.noText);
-  rich('registerPersonalData_yesLink', texts.yesText);
+  setTableText(page, 'whySpan', texts.whyText);
+  setTableText(page, 'dataText', texts.data);
+  setTableText(page, 'registerPersonalData_noLink', texts.noText);
+  setTableText(page, 'registerPersonalData_yesLink', texts.yesText);
+  for (const id of FIELDS) {
+    const field = fieldOf(page, id);
+    // The placeholder names the field for screen readers too, since it has no visible label.
+    field?.setAttribute('placeholder', texts[id]);
+    field?.setAttribute('aria-label', texts[id]);
+  }
 }
 
 /** The names get their capitals for real when the field is left. */
@@ -109,10 +91,9 @@ function storeValues(pairs: readonly NameValuePair[], done: () => void): void {
   database.setConfigurationValue(first.name, String(first.value), () => storeValues(rest, done));
 }
 
-/** Leaves as the back link does; opened alone, the main menu takes the screen's place. */
-function leave(): void {
-  if (ui.canGoBack()) ui.back();
-  else ui.changePage('main', { transition: 'slide', reverse: true, replace: true });
+/** Leaves exactly as the header's back link does: to the main menu. */
+function leave(page: HTMLElement): void {
+  page.querySelector<HTMLElement>('.kit-back')?.click();
 }
 
 /** One showing of the screen: it finishes once, whichever button and however often tapped. */
@@ -125,7 +106,7 @@ function bindButtons(page: HTMLElement): void {
   const finishRegistration = () => {
     database.setConfigurationValue('userRegistered', 'true', () => {
       // A late reply stores what it must but leaves the user where they are now.
-      if (showing()) leave();
+      if (showing()) leave(page);
       else if (ui.activePage()?.document === 'main') mainPage.setPageLayout();
     });
   };
@@ -178,15 +159,14 @@ export const registerPersonalDataPage = {
   createPage,
   /** Registers the screen with the screen layer. */
   define(): void {
-    ui.definePage({
+    defineScreen({
       document: DOCUMENT,
-      pageId: PAGE_ID,
-      render,
-      beforeShow(page) {
-        console.log('registerPersonalDataPage pagebeforeshow');
-        helpers.initPage();
-        createPage(page);
-      },
+      headerId: HEADER_ID,
+      backTo: () => 'main',
+      className: 'personal-page',
+      content: CONTENT,
+      handleMultiLanguage: (page) => setTableText(page, HEADER_ID, language.general.register),
+      createPage,
     });
   },
 };

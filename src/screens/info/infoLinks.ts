@@ -1,14 +1,12 @@
 /**
  * The addresses that the information screens build from the operator's texts: dialler, mail,
  * web and map links and the photos' size suffix. Each answers nothing for a text that must not
- * become a link, so the screen shows it as plain text. No DOM here.
+ * become a link, so the screen shows it as plain text.
  */
+import { imageAddress, textOf, webAddress as httpAddress } from '../kit/page';
 
 /** A phone number as people write it: digits, blanks and + * # - . / ( ). */
 const PHONE_NUMBER = /^[0-9 \u00a0+*#\-./()]+$/;
-const WEB_SCHEMES = new Set(['http:', 'https:']);
-/** A photo address has no scheme before its first "/", "?" or "#", or is http(s). */
-const HAS_SCHEME = /^[^/?#]*:/;
 
 /** The information photos' side is the window's width less this margin, and at most the maximum. */
 const PHOTO_MARGIN = 32;
@@ -19,10 +17,6 @@ export interface PostalAddress {
   postalCode?: unknown;
   town?: unknown;
   country?: unknown;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** "tel:" with the number's digits, "+", "*" and "#" (sent as "%23"); nothing for any other text. */
@@ -43,13 +37,7 @@ export function mailtoAddress(address: string): string | undefined {
 /** An http(s) address, "https://" put before one that starts with "www."; nothing otherwise. */
 export function webAddress(text: string): string | undefined {
   const trimmed = text.trim();
-  const candidate = /^www\./i.test(trimmed) ? `https://${trimmed}` : trimmed;
-  try {
-    const url = new URL(candidate);
-    return WEB_SCHEMES.has(url.protocol) ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return httpAddress(/^www\./i.test(trimmed) ? `https://${trimmed}` : trimmed);
 }
 
 /** Address, postal code, town and country, joined by ", " (an absent part counts as empty). */
@@ -75,8 +63,6 @@ export function squarePhotoSuffix(innerResolution: string): string {
 
 /** The photo at the given size; nothing for an absent photo or one of another scheme than http(s). */
 export function sizedPhotoAddress(photoUrl: unknown, suffix: string): string | undefined {
-  const url = textOf(photoUrl).trim();
-  if (url === '') return undefined;
-  if (HAS_SCHEME.test(url) && !/^https?:/i.test(url)) return undefined;
-  return url + suffix;
+  const url = imageAddress(photoUrl);
+  return url === undefined ? undefined : url + suffix;
 }

@@ -25,9 +25,8 @@ function fillFrom(read: Reader, owner: 'moreInfo' | 'moreInfo2') {
       showContent(inPage(page, 'contentSpan'), record.content);
       const link = inPage<HTMLAnchorElement>(page, 'largePhotoHref');
       const image = inPage<HTMLImageElement>(page, 'photoImg');
-      if (showSquarePhoto(image, record.photoUrl, language.general[owner]) && link) {
+      if (showSquarePhoto(image, record.photoUrl, language.general[owner])) {
         linkToPhotoViewer(link, owner);
-        link.hidden = false;
       }
     });
   };

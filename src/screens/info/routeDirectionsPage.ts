@@ -38,9 +38,8 @@ function createPage(page: HTMLElement): void {
     showMapPhoto(page, route);
     const link = inPage<HTMLAnchorElement>(page, 'largePhotoHref');
     const image = inPage<HTMLImageElement>(page, 'photoOtherImg');
-    if (showSquarePhoto(image, route.photoOtherUrl, language.general.routeDirections) && link) {
+    if (showSquarePhoto(image, route.photoOtherUrl, language.general.routeDirections)) {
       linkToPhotoViewer(link, 'routeDirections');
-      link.hidden = false;
     }
   });
 }

@@ -28,6 +28,11 @@ test.describe('contact screen', () => {
 
     await expect(screen.locator('#aboutUs_headerId')).toHaveText('Over ons');
     await expect(screen.locator('#aboutSpan')).toContainText('familiebedrijf voor parkeren');
+    const shareButtons = screen.locator('#aboutSpan button.share-button');
+    await expect(shareButtons).toHaveCount(3);
+    expect(
+      await shareButtons.evaluateAll((buttons) => buttons.map((b) => b.dataset.share)),
+    ).toEqual(['facebook', 'twitter', 'whatsapp']);
     await expect(screen.locator('#contactDataText')).toHaveText('Contactgegevens');
     await expect(screen.locator('.nameSpan')).toHaveText('Larkmoor Parking');
     await expect(screen.locator('#addressSpan')).toHaveText('Hangarweg 14');
@@ -169,6 +174,9 @@ test.describe('photos', () => {
         'data-href',
         'largePhoto?e=moreInfo',
       );
+      await screen.locator('#photoImg').click();
+      await expect(phone.screen('largePhoto')).toBeVisible();
+      expect(await phone.address()).toBe('largePhoto?e=moreInfo');
     });
   }
 
@@ -249,13 +257,15 @@ test("the price list shows the operator's text without what could run", async ({
   await admin.publish(
     'priceList',
     '<b>Tarieven</b><script>window.ran = 1</script><img src="x" onerror="window.ran = 2">' +
-      '<a href="javascript:window.ran = 3">klik</a> 1 dag: € 12,00',
+      '<a href="javascript:window.ran = 3">klik</a> 1 dag: € 12,00 $(SocialShare.Facebook)',
   );
   await phone.openMenu(ANDROID);
   const screen = await openScreen(phone, 'priceListLi', 'priceList');
   await expect(screen.locator('#priceList_headerId')).toHaveText('Tarieven');
   await expect(screen.locator('#contentSpan b')).toHaveText('Tarieven');
   await expect(screen.locator('#contentSpan')).toContainText('1 dag: € 12,00');
+  // The share marker in the text becomes its button.
+  await expect(screen.locator('#contentSpan button.share-button')).toHaveCount(1);
   await expect(screen.locator('#contentSpan script')).toHaveCount(0);
   await expect(screen.locator('#contentSpan a')).not.toHaveAttribute('href', /./);
   await screen.locator('#contentSpan a').click();
