@@ -119,13 +119,18 @@ const PAGE_HEADERS = {
 
 const folder = new URL('./admin/', import.meta.url);
 
+let compiled: { source: string; script: string } | undefined;
+
+/** The page's script with its types stripped; compiled again only when its source changed. */
 async function compileScript(): Promise<string> {
   const source = await readFile(new URL('admin.ts', folder), 'utf8');
-  // Loaded on first use: most runs of the server never serve the page.
-  const { default: ts } = await import('typescript');
-  return ts.transpileModule(source, {
-    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
-  }).outputText;
+  if (compiled?.source === source) return compiled.script;
+  // Loaded on first use, since most runs of the server never serve the page; the bundler's own
+  // transform is native and fast, where the TypeScript compiler takes seconds to load.
+  const { transformWithOxc } = await import('vite');
+  const { code } = await transformWithOxc(source, 'admin.ts');
+  compiled = { source, script: code };
+  return code;
 }
 
 /** A browser asks for HTML; tools asking for JSON (or anything) keep the list of routes. */
