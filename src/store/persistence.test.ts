@@ -1,7 +1,15 @@
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { database, type StoredRow } from './database';
 import {
   buildImage,
@@ -106,3 +114,66 @@ it.each([
     expect(savedFile()).toBe(first);
   },
 );
+
+describe('a saved image that the engine cannot open', () => {
+  async function forms(): Promise<Array<[string, Uint8Array]>> {
+    const image = await buildImage(6, { configuration: [{ name: 'databaseVersion', value: '6' }] });
+    const random = new Uint8Array(image.length);
+    for (let index = 0; index < random.length; index++) random[index] = (index * 7919) % 251;
+    return [
+      ['random bytes', random],
+      ['zeros', new Uint8Array(image.length)],
+      ['half an image', image.slice(0, image.length / 2)],
+      ['the header only', image.slice(0, 100)],
+    ];
+  }
+
+  const keptAside = () =>
+    readdirSync(folder)
+      .filter((name) => name.startsWith('brookvane.sqlite.unreadable-'))
+      .sort();
+
+  it('is kept aside, byte for byte, and the run starts on a fresh store that saves', async () => {
+    for (const [form, bytes] of await forms()) {
+      rmSync(folder, { recursive: true, force: true });
+      mkdirSync(folder);
+      writeFileSync(file, bytes);
+      await useStoreFile(file);
+      expect(await state(), form).toEqual(['0', [], '', null]);
+      database.updateData(update('100', 'a'));
+      await storeIdle();
+
+      const aside = keptAside();
+      expect(aside, form).toHaveLength(1);
+      expect(new Uint8Array(readFileSync(join(folder, aside[0] ?? '')))).toEqual(bytes);
+      await useStoreFile(file);
+      expect(await state(), form).toEqual(['100', ['a'], 'prices a', 'a']);
+    }
+  });
+
+  it('kept aside once more never replaces what was kept before', async () => {
+    const [[, first], [, second]] = (await forms()) as [[string, Uint8Array], [string, Uint8Array]];
+    for (const bytes of [first, second]) {
+      writeFileSync(file, bytes);
+      await useStoreFile(file);
+      database.getPriceList(() => undefined);
+      await storeIdle();
+    }
+    const kept = keptAside().map((name) => new Uint8Array(readFileSync(join(folder, name))));
+    expect(kept).toHaveLength(2);
+    expect(kept).toEqual(expect.arrayContaining([first, second]));
+  });
+
+  it('stays where it is when it cannot be kept aside; the run goes on in memory', async () => {
+    const [[, bytes]] = (await forms()) as [[string, Uint8Array]];
+    // A name so long that no longer name can be made beside it.
+    const longFile = join(folder, `${'b'.repeat(240)}.sqlite`);
+    writeFileSync(longFile, bytes);
+    await useStoreFile(longFile);
+    database.updateData(update('100', 'a'));
+    expect(await state()).toEqual(['100', ['a'], 'prices a', 'a']);
+    await storeIdle();
+    expect(new Uint8Array(readFileSync(longFile))).toEqual(bytes);
+    expect(readdirSync(folder)).toHaveLength(1);
+  });
+});

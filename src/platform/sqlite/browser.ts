@@ -2,7 +2,7 @@
 import initSqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { memoryStorage, type SqliteRuntime } from './engine';
+import { keptAsideName, memoryStorage, type SqliteRuntime } from './engine';
 import type { ImageLocation, ImageStorage } from './types';
 import { appDataStorage, type EarlierImage } from './native';
 
@@ -31,6 +31,14 @@ function openImages(name: string): Promise<IDBDatabase> {
   return request(opening);
 }
 
+function isSavedImage(record: unknown): record is SavedImage {
+  return (
+    typeof record === 'object' &&
+    record !== null &&
+    (record as Partial<SavedImage>).image instanceof Uint8Array
+  );
+}
+
 function indexedDbStorage(name: string, versionLabel: string): ImageStorage & EarlierImage {
   let connection: Promise<IDBDatabase> | undefined;
   const images = () =>
@@ -42,11 +50,34 @@ function indexedDbStorage(name: string, versionLabel: string): ImageStorage & Ea
       };
       return opened;
     }));
+
+  /** Adds the record under a key of its own; `add` never replaces a record that has the key. */
+  async function keepRecordAside(record: unknown): Promise<string> {
+    const time = Date.now();
+    for (let attempt = 0; ; attempt++) {
+      const key = keptAsideName(name, time, attempt);
+      const transaction = (await images()).transaction(IMAGES, 'readwrite');
+      const adding = transaction.objectStore(IMAGES).add(record, key);
+      // A taken key fails this one request; the next attempt takes another key.
+      adding.onerror = (event) => event.preventDefault();
+      try {
+        await committed(transaction);
+        return key;
+      } catch (error) {
+        if (adding.error?.name !== 'ConstraintError') throw error;
+      }
+    }
+  }
+
   return {
     async load() {
       const store = (await images()).transaction(IMAGES, 'readonly').objectStore(IMAGES);
-      const saved = (await request(store.get(name))) as SavedImage | undefined;
-      return saved?.image;
+      const saved: unknown = await request(store.get(name));
+      if (saved === undefined || isSavedImage(saved)) return saved?.image;
+      // Not a record this store wrote: it is kept, not overwritten by the fresh store's first save.
+      const key = await keepRecordAside(saved);
+      console.log(`[database] the saved record is not a store image; kept aside as ${key}`);
+      return undefined;
     },
     async save(image) {
       const transaction = (await images()).transaction(IMAGES, 'readwrite');
@@ -59,6 +90,10 @@ function indexedDbStorage(name: string, versionLabel: string): ImageStorage & Ea
       const transaction = (await images()).transaction(IMAGES, 'readwrite');
       transaction.objectStore(IMAGES).delete(name);
       await committed(transaction);
+    },
+    keepAside(image) {
+      const record: SavedImage = { image, versionLabel };
+      return keepRecordAside(record);
     },
   };
 }

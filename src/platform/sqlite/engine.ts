@@ -14,7 +14,14 @@ export function memoryStorage(image: Uint8Array | undefined): ImageStorage {
   return {
     load: () => Promise.resolve(image),
     save: () => Promise.resolve(),
+    // The bytes were only ever given to this run; the caller still holds them.
+    keepAside: () => Promise.resolve('the given image (memory only)'),
   };
+}
+
+/** A name for bytes kept aside: the image's own with the time, and a count when that is taken. */
+export function keptAsideName(name: string, time: number, attempt: number): string {
+  return `${name}.unreadable-${time}${attempt > 0 ? `-${attempt}` : ''}`;
 }
 
 export class SqlJsDatabase implements SqliteDatabase {

@@ -4,6 +4,7 @@
  * file when one is given (in memory otherwise). This folder is the only place that imports sql.js;
  * the browser and Node parts are loaded on first use, so neither reaches the other's bundle.
  */
+import type { Database, SqlJsStatic } from 'sql.js';
 import { SqlJsDatabase, type SqliteRuntime } from './engine';
 import type { ImageLocation, ImageStorage, SqliteDatabase } from './types';
 import { runsInNativeShell } from '../native/shell';
@@ -75,7 +76,49 @@ export async function openSqliteDatabase(location: ImageLocation): Promise<Sqlit
     console.log('database error: the saved store cannot be read: ' + messageOf(saved.error));
     return new SqlJsDatabase(new sqlJs.Database(), parts.storage({ kind: 'memory' }));
   }
-  return new SqlJsDatabase(new sqlJs.Database(saved.image), storage);
+  return openImage(sqlJs, parts, saved.image, storage);
+}
+
+/** The engine's error for an image it cannot open, or nothing for one that it can. */
+function unreadable(database: Database): string | undefined {
+  try {
+    // Random bytes, zeros, half an image or its header alone all fail on the schema's first page.
+    database.exec('SELECT count(*) FROM sqlite_master');
+    return undefined;
+  } catch (error) {
+    return messageOf(error);
+  }
+}
+
+/**
+ * A saved image that the engine cannot open is kept aside and the run starts on a fresh store in
+ * its place, which registers and fetches everything as a new phone would. When the bytes cannot be
+ * kept aside, the fresh store lives in memory only, so the saved image is never overwritten.
+ */
+async function openImage(
+  sqlJs: SqlJsStatic,
+  parts: SqliteRuntime,
+  image: Uint8Array | undefined,
+  storage: ImageStorage,
+): Promise<SqliteDatabase> {
+  const database = new sqlJs.Database(image);
+  const failure = image === undefined ? undefined : unreadable(database);
+  if (image === undefined || failure === undefined) return new SqlJsDatabase(database, storage);
+  database.close();
+  console.log(`database error: the saved store cannot be opened: ${failure}`);
+  const fresh = new sqlJs.Database();
+  try {
+    const name = await storage.keepAside(image);
+    console.log(`[database] the unreadable store is kept aside as ${name}; starting a fresh store`);
+    return new SqlJsDatabase(fresh, storage);
+  } catch (error) {
+    console.log(
+      'database error: the unreadable store cannot be kept aside, so this run keeps a fresh ' +
+        'store in memory only: ' +
+        messageOf(error),
+    );
+    return new SqlJsDatabase(fresh, parts.storage({ kind: 'memory' }));
+  }
 }
 
 /** Runs the task in a later turn of the event loop, without the clamping of nested timers. */

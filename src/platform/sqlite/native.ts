@@ -4,6 +4,7 @@
  * app is removed. An image that an earlier run kept in IndexedDB moves over once.
  */
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { keptAsideName } from './engine';
 import type { ImageStorage } from './types';
 
 const DATA = Directory.Data;
@@ -73,5 +74,15 @@ export function appDataStorage(name: string, earlier: EarlierImage): ImageStorag
       return image;
     },
     save: (image) => writeImage(path, image),
+    async keepAside(image) {
+      const time = Date.now();
+      for (let attempt = 0; ; attempt++) {
+        const aside = keptAsideName(path, time, attempt);
+        // The plugin cannot create a file only when it is new; a name is taken only once free.
+        if (await exists(aside)) continue;
+        await Filesystem.writeFile({ path: aside, data: toBase64(image), directory: DATA });
+        return aside;
+      }
+    },
   };
 }

@@ -2,7 +2,7 @@
 import { readFile, rename, writeFile } from 'node:fs/promises';
 import initSqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
-import { memoryStorage, type SqliteRuntime } from './engine';
+import { keptAsideName, memoryStorage, type SqliteRuntime } from './engine';
 import type { ImageLocation, ImageStorage } from './types';
 
 let loading: Promise<SqlJsStatic> | undefined;
@@ -28,6 +28,19 @@ function fileStorage(path: string): ImageStorage {
       const temporary = `${path}.saving`;
       await writeFile(temporary, image);
       await rename(temporary, path);
+    },
+    async keepAside(image) {
+      const time = Date.now();
+      for (let attempt = 0; ; attempt++) {
+        const aside = keptAsideName(path, time, attempt);
+        try {
+          // Created anew, never over another file.
+          await writeFile(aside, image, { flag: 'wx' });
+          return aside;
+        } catch (error) {
+          if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+        }
+      }
     },
   };
 }

@@ -29,4 +29,10 @@ export interface ImageStorage {
   /** The saved image, or nothing when none was saved yet. */
   load(): Promise<Uint8Array | undefined>;
   save(image: Uint8Array): Promise<void>;
+  /**
+   * Keeps bytes that the engine cannot open beside the image, under a name of their own that no
+   * later call reuses, so nothing is lost when a fresh store takes the image's place. Resolves with
+   * that name once the bytes are safe; rejects when they cannot be kept.
+   */
+  keepAside(image: Uint8Array): Promise<string>;
 }
