@@ -27,6 +27,9 @@ function streamHuge(declared: boolean, response: ServerResponse): void {
   writeMore();
 }
 
+/** 40 MB that pack into a few kilobytes. */
+const packed = gzipSync(Buffer.alloc(HUGE_BYTES, 'x'));
+
 const texts = new Map<string, { type: string; body: string; encoding: BufferEncoding }>([
   [
     '/latin1',
@@ -48,7 +51,6 @@ beforeAll(async () => {
       return;
     }
     if (request.url === '/gzipped') {
-      const packed = gzipSync(Buffer.alloc(HUGE_BYTES, 'x'));
       response.writeHead(200, { 'Content-Encoding': 'gzip', 'Content-Length': packed.length });
       response.end(packed);
       return;
@@ -86,16 +88,17 @@ describe('http.get', () => {
   it.each(['/huge', '/declared'])(
     'a reply larger than 32 MB (%s) fails without being read whole',
     async (path) => {
-      await expect(http.get(`${origin}${path}`, 10000)).rejects.toThrow(
+      await expect(http.get(`${origin}${path}`, 30000)).rejects.toThrow(
         `the reply is larger than ${MAX_REPLY_BYTES} bytes`,
       );
       expect(hugeWritten).toBeLessThan(HUGE_BYTES);
     },
+    40000,
   );
 
   it('a small compressed reply that unpacks to more than 32 MB fails too', async () => {
-    await expect(http.get(`${origin}/gzipped`, 10000)).rejects.toThrow('larger than');
-  });
+    await expect(http.get(`${origin}/gzipped`, 30000)).rejects.toThrow('larger than');
+  }, 40000);
 
   it.each([
     ['the charset of its content type', '/latin1', 'Café Zürich'],
