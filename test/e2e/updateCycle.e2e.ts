@@ -84,6 +84,28 @@ async function startPhone(page: Page, server: Server): Promise<void> {
   await page.goto(appUrl(server.origin, PHONE));
 }
 
+/** Whether the image saved in IndexedDB holds the text (a stored value is kept there as it is). */
+function savedImageHolds(page: Page, text: string): Promise<boolean> {
+  return page.evaluate(
+    (text) =>
+      new Promise<boolean>((resolve) => {
+        const opening = indexedDB.open('brookvane');
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const get = database.transaction('images').objectStore('images').get('brookvane');
+          get.onerror = () => resolve(false);
+          get.onsuccess = () => {
+            const image = (get.result as { image?: Uint8Array } | undefined)?.image;
+            database.close();
+            resolve(!!image && new TextDecoder('latin1').decode(image).includes(text));
+          };
+        };
+      }),
+    text,
+  );
+}
+
 /** The start screen stayed: picture up, indicator hidden, no main menu. */
 async function expectStartScreenKept(page: Page): Promise<void> {
   await expect(page.locator('#loadingDiv')).toBeHidden();
@@ -135,6 +157,8 @@ test('the first start registers once and asks for everything; a second start sen
   expect(firstUpdate?.pairs).toEqual(updateRequest('0'));
   const stamp = valueOf(await replyTo(replies, 'getUpdate'), 'lastUpdate');
   expect(stamp).toMatch(/^\d+$/);
+  // A restart before the store has saved the update would start from the image before it.
+  await expect.poll(() => savedImageHolds(page, String(stamp))).toBe(true);
 
   await startPhone(page, server);
   await expect(page.locator('#mainPage')).toBeVisible();
