@@ -7,7 +7,7 @@ const at = (text: string) => new Date(text).getTime();
 describe('calendarTimes', () => {
   it.each([
     [
-      'all-day across the end of summer time: one calendar day, 25 hours',
+      'all-day: one calendar day later',
       { allDay: 'true', from: at('2026-10-24T00:00:00'), until: at('2026-10-24T00:00:00') },
       '2026-10-24T00:00:00',
       '2026-10-25T00:00:00',

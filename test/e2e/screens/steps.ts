@@ -47,11 +47,12 @@ export async function openList(phone: Phone, kind: KindScreens): Promise<void> {
   await expect(phone.screen(kind.list).locator('#itemHolder')).toBeAttached();
 }
 
-/** From the main menu (or the list) to the item's detail screen, once its title shows. */
+/** From the main menu (or the list) to the item's detail screen, once the list has gone. */
 export async function openItem(phone: Phone, kind: KindScreens, id: string): Promise<void> {
   if ((await phone.screen(kind.list).count()) === 0) await openList(phone, kind);
   await card(phone, kind, id).locator('a.content-card-link').click();
-  await expect(phone.screen(kind.detail).locator('#titleId')).not.toBeEmpty();
+  await expect(phone.screen(kind.detail)).toBeVisible();
+  await expect(phone.screen(kind.list)).toHaveCount(0);
 }
 
 /** Back through the header's back link, until the named screen shows and the other has gone. */
