@@ -1,6 +1,8 @@
 // Cases that only Chromium measures: add one here and `npm run bench` prints it in the Chromium
 // column. How to write one: bench/README.md.
 
+import { cardList } from './cardList';
+
 export interface BrowserCase {
   /** The row's label in the printed table. */
   label: string;
@@ -11,4 +13,4 @@ export interface BrowserCase {
   measure(root: HTMLElement): Promise<number>;
 }
 
-export const browserCases: BrowserCase[] = [];
+export const browserCases: BrowserCase[] = [cardList];

@@ -117,7 +117,7 @@ function separator(): DocumentFragment {
 }
 
 /** Builds the cards into the holder: every group after the first follows a separator. */
-export function buildCards(
+function buildCards(
   holder: HTMLElement,
   definition: ListDefinition,
   rows: EntityRecord[],
@@ -143,12 +143,17 @@ export function listScreen(definition: ListDefinition) {
       if (header) setRichText(header, language.general[kind.text]);
     },
 
+    /** Builds the cards of the rows into the holder, with the layout's colours. */
+    buildCards(holder: HTMLElement, rows: EntityRecord[], layout: EntityRecord): void {
+      buildCards(holder, definition, rows, layout);
+    },
+
     /** Without a layout record the list stays empty. */
     createPage(page: HTMLElement): void {
       database.getLayoutData((layout) => {
         definition.query((rows) => {
           const holder = byId(page, ITEM_HOLDER);
-          if (holder) buildCards(holder, definition, rows, layout);
+          if (holder) screen.buildCards(holder, rows, layout);
         });
       });
     },
