@@ -457,3 +457,36 @@ test('an item whose id holds &, " and # opens, marks and shows exactly its own r
   expect(await strength(phone, NEWS, 'a')).toMatchObject({ bar: BAR });
   expect(await strength(phone, NEWS, 'b"c')).toMatchObject({ bar: BAR });
 });
+
+test('an item that an update stores again is unread again and reported again', async ({
+  phone,
+  server: { admin },
+}) => {
+  await admin.publish('newsMessages', [newsMessage('again', { title: 'Eerste versie' })]);
+  await phone.openMenu(ANDROID);
+  await openItem(phone, NEWS, 'again');
+  await backTo(phone, 'newsMessageDetails', 'newsMessages');
+  await backTo(phone, 'newsMessages', 'main');
+  await expect.poll(async () => (await readMarks(admin)).length).toBe(1);
+
+  await admin.publish('newsMessages', [newsMessage('again', { title: 'Tweede versie' })]);
+  await phone.pullAndLayOut();
+  await openList(phone, NEWS);
+  await expect(card(phone, NEWS, 'again').locator('.content-card-title')).toHaveText(
+    'Tweede versie',
+  );
+  await expect.poll(() => strength(phone, NEWS, 'again')).toMatchObject({ bar: BAR, title: TEXT });
+  await openItem(phone, NEWS, 'again');
+  await expect.poll(async () => (await readMarks(admin)).length).toBe(2);
+});
+
+test('a detail screen opened alone leads back to its list, and the list to the main menu', async ({
+  phone,
+}) => {
+  await phone.openMenu();
+  await phone.open({ screen: 'newsMessageDetails?id=n1' });
+  await expect(phone.screen('newsMessageDetails').locator('#titleId')).not.toBeEmpty();
+  await backTo(phone, 'newsMessageDetails', 'newsMessages');
+  expect(await phone.address()).toBe('newsMessages');
+  await backTo(phone, 'newsMessages', 'main');
+});
