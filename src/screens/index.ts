@@ -3,6 +3,7 @@
  * layer in one place. The app's entry calls this once; no screen module registers itself.
  */
 import { registerPersonalDataPage } from '../reservation/registerPersonalDataPage';
+import { reservationParkingPage } from '../reservation/reservationParkingPage';
 import { activityDetailsPage } from './details/activityDetailsPage';
 import { infoBlockDetailsPage } from './details/infoBlockDetailsPage';
 import { newsMessageDetailsPage } from './details/newsMessageDetailsPage';
@@ -36,4 +37,5 @@ export function registerScreens(): void {
   defineInfoScreens();
   registerPersonalDataPage.define();
   for (const screen of CONTENT_SCREENS) screen.definePage();
+  reservationParkingPage.createPage();
 }

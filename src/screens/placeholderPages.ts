@@ -10,7 +10,6 @@ type GeneralText = keyof typeof language.general;
 
 /** Each document with the text of `general` that titles it. */
 const PLACEHOLDERS: ReadonlyArray<readonly [document: string, title: GeneralText]> = [
-  ['reservationParking', 'order'],
 ];
 
 function render(document: string, title: GeneralText): string {

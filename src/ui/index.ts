@@ -27,6 +27,15 @@ import { insertRichText, sanitizeRichText } from './richText';
 import { runScript } from './script';
 import { setTheme } from './theme';
 import { touchScroll } from './touchScroll';
+import {
+  attachDatePicker,
+  attachTimePicker,
+  type DatePickerOptions,
+  type TimePickerOptions,
+  type WheelPicker,
+  type CalendarDay,
+  type TimeOfDay,
+} from './wheelPicker';
 import type {
   ChangePageOptions,
   PageDefinition,
@@ -46,6 +55,16 @@ export type {
   TouchScroll,
 } from './types';
 export { sanitizeRichText } from './richText';
+export type {
+  CalendarDay,
+  DatePickerOptions,
+  TimeOfDay,
+  TimePickerOptions,
+  WheelLook,
+  WheelPicker,
+  WheelPickerTexts,
+} from './wheelPicker';
+export { formatTimeOfDay } from './wheelPicker';
 export { PULL_THRESHOLD_PX, SLIDE_BACK_MS } from './pullToRefresh';
 
 export interface Ui {
@@ -94,6 +113,10 @@ export interface Ui {
   setCount(bubble: HTMLElement, count: number): void;
   /** Receives taps on links that leave the app (http, https, mailto, tel, geo, maps, sms). */
   setExternalLinkHandler(handler: (url: string) => void): void;
+  /** Makes a read-only field open date wheels (day, month, year) from earliest to latest. */
+  attachDatePicker(field: HTMLInputElement, options: DatePickerOptions): WheelPicker<CalendarDay>;
+  /** Makes a read-only field open time wheels (hour, minute in the given step). */
+  attachTimePicker(field: HTMLInputElement, options: TimePickerOptions): WheelPicker<TimeOfDay>;
   /** Raises an event on the document body (the refresh event of a push notice). */
   raiseBodyEvent(name: string): void;
   /** Runs the handler at every such event on the document body, for the rest of the run. */
@@ -137,6 +160,8 @@ export const ui: Ui = {
   refreshList,
   setCount,
   setExternalLinkHandler,
+  attachDatePicker,
+  attachTimePicker,
   raiseBodyEvent,
   onBodyEvent,
 };

@@ -2,6 +2,7 @@
  * Pop-ups: an element of a page (marked data-role="popup" or class "ui-popup", hidden until opened)
  * shown in a modal <dialog>. The dialog gives the backdrop, keeps focus inside and makes the page
  * behind it inert; Escape and a tap on the backdrop close it, and focus returns where it was.
+ * A covering pop-up (option `cover`) fills the window and closes only through its own controls.
  */
 import { prefersReducedMotion } from './transitions';
 import type { PopupOptions, Transition } from './types';
@@ -31,6 +32,8 @@ export function openPopup(popup: HTMLElement, options: PopupOptions = {}): Promi
 
   const dialog = document.createElement('dialog');
   dialog.className = `ui-popup-dialog ui-${animationOf(options.transition ?? 'pop')}`;
+  const dismissible = !options.cover;
+  if (options.cover) dialog.classList.add('ui-popup-cover');
   for (const name of ['aria-label', 'aria-labelledby', 'aria-describedby']) {
     const value = popup.getAttribute(name);
     if (value !== null) dialog.setAttribute(name, value);
@@ -55,11 +58,11 @@ export function openPopup(popup: HTMLElement, options: PopupOptions = {}): Promi
 
   dialog.addEventListener('cancel', (event) => {
     event.preventDefault();
-    closePopup(popup);
+    if (dismissible) closePopup(popup);
   });
   dialog.addEventListener('click', (event) => {
     // The dialog itself is hit only outside the pop-up's own box: the backdrop.
-    if (event.target === dialog) closePopup(popup);
+    if (event.target === dialog && dismissible) closePopup(popup);
   });
   dialog.showModal();
   return closed;

@@ -28,6 +28,11 @@ export interface ChangePageOptions {
 
 export interface PopupOptions {
   transition?: Transition;
+  /**
+   * The pop-up covers the window (its width, its height less a strip at the bottom) and only its
+   * own controls close it: a tap beside it and Escape are ignored.
+   */
+  cover?: boolean;
 }
 
 export interface PullToRefreshLabels {

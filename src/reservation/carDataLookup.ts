@@ -1,0 +1,61 @@
+/**
+ * The licence-plate lookup: when the plate field loses focus with a plate in it, the server is
+ * asked for the car's description, which fills the car-data field. Only the latest lookup's reply
+ * counts; a failure puts back what the user had before the first of the overlapping lookups.
+ */
+import { resultCode, RESULT_SUCCESS } from '../sync/controller';
+import { server, type ServerReply } from '../sync/server';
+import { upperCaseKeepingCaret } from './fieldRules';
+
+/** The car description of a reply; undefined when the reply counts as a failure. */
+export function carDescriptionOf(reply: ServerReply): string | undefined {
+  // An error reply carries its own text in the first pair; that is no car.
+  if (resultCode(reply) !== RESULT_SUCCESS) return undefined;
+  const pairs = reply.nameValuePairs;
+  if (!Array.isArray(pairs)) return undefined;
+  const first: unknown = pairs[0];
+  if (typeof first !== 'object' || first === null || !('value' in first)) return undefined;
+  return typeof first.value === 'string' ? first.value : undefined;
+}
+
+export interface CarDataFields {
+  plate: HTMLInputElement;
+  carData: HTMLInputElement;
+  /** Shown inside the car-data field while a lookup runs. */
+  loading: HTMLElement;
+  placeholder: string;
+}
+
+export function initCarDataLookup(fields: CarDataFields): void {
+  const { plate, carData, loading, placeholder } = fields;
+  let latest = 0;
+  /** The user's text from before the first lookup that is still running; undefined when none runs. */
+  let remembered: string | undefined;
+
+  const settle = (lookup: number, description: string | undefined): void => {
+    if (lookup !== latest) return;
+    if (description !== undefined) carData.value = description;
+    else if (remembered) carData.value = remembered;
+    remembered = undefined;
+    carData.placeholder = placeholder;
+    carData.removeAttribute('aria-busy');
+    loading.hidden = true;
+  };
+
+  plate.addEventListener('input', () => upperCaseKeepingCaret(plate));
+  plate.addEventListener('blur', () => {
+    plate.value = plate.value.toUpperCase();
+    if (plate.value === '') return;
+    const lookup = ++latest;
+    remembered ??= carData.value;
+    carData.value = '';
+    carData.placeholder = '';
+    carData.setAttribute('aria-busy', 'true');
+    loading.hidden = false;
+    server.getCarData(
+      plate.value,
+      (reply) => settle(lookup, carDescriptionOf(reply)),
+      () => settle(lookup, undefined),
+    );
+  });
+}

@@ -1,0 +1,41 @@
+/** The wheel picker speaks Dutch whatever the app's language: the operators' forms are Dutch. */
+import type { WheelPickerTexts } from '../ui';
+
+export const WHEEL_TEXTS: WheelPickerTexts = {
+  set: 'Instellen',
+  cancel: 'Annuleren',
+  day: 'Dag',
+  month: 'Maand',
+  year: 'Jaar',
+  hour: 'Uur',
+  minute: 'Minuten',
+  monthNames: [
+    'januari',
+    'februari',
+    'maart',
+    'april',
+    'mei',
+    'juni',
+    'juli',
+    'augustus',
+    'september',
+    'oktober',
+    'november',
+    'december',
+  ],
+  monthShortNames: [
+    'jan',
+    'feb',
+    'mrt',
+    'apr',
+    'mei',
+    'jun',
+    'jul',
+    'aug',
+    'sep',
+    'okt',
+    'nov',
+    'dec',
+  ],
+  dayShortNames: ['zo', 'ma', 'di', 'wo', 'do', 'vr', 'za'],
+};

@@ -1,0 +1,110 @@
+/**
+ * Steps of the reservation form's browser tests: opening the form from the main menu, working the
+ * wheel pickers by keyboard, filling the form and reading the orders the demo server received.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { expect, type AdminClient, type Phone } from '../fixture';
+import { ANDROID, type AppUrlOptions } from '../fixture';
+
+export const FORM = '#reservationParkingPage';
+
+/** Opens the main menu on a phone and the form from its reservation entry. */
+export async function openForm(phone: Phone, options: AppUrlOptions = ANDROID): Promise<Locator> {
+  await phone.openMenu(options);
+  await phone.page.locator('#mainPage #reservationLi a').click();
+  const form = phone.screen('reservationParking');
+  await expect(form).toBeVisible();
+  return form;
+}
+
+/** The open wheel picker. */
+export function picker(page: Page): Locator {
+  return page.locator('dialog .ui-wheel-picker');
+}
+
+/** Turns the focused wheel by arrow keys until it stands on the value. */
+async function turnTo(page: Page, value: number): Promise<void> {
+  const wheel = page.locator('dialog .ui-wheel:focus');
+  for (let turns = 0; turns < 40; turns++) {
+    const now = Number(await wheel.getAttribute('aria-valuenow'));
+    if (now === value) return;
+    await page.keyboard.press(now < value ? 'ArrowDown' : 'ArrowUp');
+  }
+  throw new Error(`the wheel does not reach ${value}`);
+}
+
+/** Sets a date field by keyboard alone: year, month, day, Enter. `month` counts from 1. */
+export async function pickDate(page: Page, id: string, year: number, month: number, day: number) {
+  await page.locator(`${FORM} #${id}`).focus();
+  await page.keyboard.press('Enter');
+  await expect(picker(page)).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await turnTo(page, year);
+  await page.keyboard.press('ArrowLeft');
+  await turnTo(page, month - 1);
+  await page.keyboard.press('ArrowLeft');
+  await turnTo(page, day);
+  await page.keyboard.press('Enter');
+  await expect(picker(page)).toHaveCount(0);
+}
+
+/** Sets a time field by keyboard alone: hour, minute, Enter. */
+export async function pickTime(page: Page, id: string, hour: number, minute: number) {
+  await page.locator(`${FORM} #${id}`).focus();
+  await page.keyboard.press('Enter');
+  await expect(picker(page)).toBeVisible();
+  await turnTo(page, hour);
+  await page.keyboard.press('ArrowRight');
+  await turnTo(page, minute);
+  await page.keyboard.press('Enter');
+  await expect(picker(page)).toHaveCount(0);
+}
+
+export interface Trip {
+  from: [number, number, number];
+  fromTime: [number, number];
+  to: [number, number, number];
+  toTime: [number, number];
+}
+
+export const TRIP: Trip = {
+  from: [2027, 5, 14],
+  fromTime: [10, 15],
+  to: [2027, 5, 21],
+  toTime: [18, 30],
+};
+
+export async function fillTrip(page: Page, trip: Trip = TRIP): Promise<void> {
+  await pickDate(page, 'fromDate', ...trip.from);
+  await pickTime(page, 'fromTime', ...trip.fromTime);
+  await pickDate(page, 'toDate', ...trip.to);
+  await pickTime(page, 'toTime', ...trip.toTime);
+}
+
+export const PERSON = {
+  firstName: 'Jan',
+  lastName: 'Jansen',
+  mobileNumber: '06 12345678',
+  emailAddress: 'jan@example.nl',
+  licensePlate: 'XT-742-K',
+  carData: 'Volkswagen Golf, grijs',
+};
+
+/** Types the personal fields (a field given as undefined is left as it is). */
+export async function fillPerson(
+  page: Page,
+  person: Partial<Record<keyof typeof PERSON, string>> = PERSON,
+): Promise<void> {
+  for (const [id, value] of Object.entries(person)) {
+    if (value !== undefined) await page.locator(`${FORM} #${id}`).fill(value);
+  }
+}
+
+/** The pairs of the orders the server received, each as [name, value] in order. */
+export async function orders(admin: AdminClient): Promise<Array<Array<[string, unknown]>>> {
+  const commands = await admin.received('createOrder');
+  return commands.map((command) =>
+    command.pairs.map((pair): [string, unknown] => [pair.name, pair.value]),
+  );
+}
