@@ -32,17 +32,28 @@ export function initCarDataLookup(fields: CarDataFields): void {
   /** The user's text from before the first lookup that is still running; undefined when none runs. */
   let remembered: string | undefined;
 
-  const settle = (lookup: number, description: string | undefined): void => {
-    if (lookup !== latest) return;
-    if (description !== undefined) carData.value = description;
-    else if (remembered) carData.value = remembered;
-    remembered = undefined;
+  const done = (): void => {
     carData.placeholder = placeholder;
     carData.removeAttribute('aria-busy');
     loading.hidden = true;
   };
 
+  const settle = (lookup: number, description: string | undefined): void => {
+    if (lookup !== latest) return;
+    if (description !== undefined) carData.value = description;
+    else if (remembered) carData.value = remembered;
+    remembered = undefined;
+    done();
+  };
+
   plate.addEventListener('input', () => upperCaseKeepingCaret(plate));
+  // What the user types into the car field while a lookup runs wins over its reply.
+  carData.addEventListener('input', () => {
+    if (remembered === undefined) return;
+    latest += 1;
+    remembered = undefined;
+    done();
+  });
   plate.addEventListener('blur', () => {
     plate.value = plate.value.toUpperCase();
     if (plate.value === '') return;

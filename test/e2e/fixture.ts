@@ -4,6 +4,7 @@
  * lines and uncaught errors, and `phone`: the app opened as a desktop browser or a simulated phone,
  * with the simulator's call record, its dialogs and a pull on the main menu.
  *
+ * `test.use({ build: 'ostrevale' })` serves another operator's build (dist-ostrevale/).
  * Time and time zone are Playwright's own: `page.clock.setSystemTime(...)` before opening sets the
  * app's "now", and `test.use({ timezoneId: 'Europe/Amsterdam' })` its local time.
  */
@@ -149,8 +150,10 @@ export class Phone {
     }
     const control =
       answer === 'dismiss' ? 'button[data-sim-dismiss]' : `button[data-sim-button="${answer}"]`;
+    const answered = await dialog.elementHandle();
     await dialog.locator(control).click();
-    await expect(dialog).toHaveCount(0);
+    // Gone; the next dialog of a flow may already stand in its place.
+    await answered?.waitForElementState('hidden');
   }
 
   /** Pulls the main menu's list down well past the threshold with the mouse and lets go. */
@@ -174,14 +177,16 @@ export class Phone {
 const BROWSER_LOAD_ERROR = 'Failed to load resource:';
 
 export const test = base.extend<{
+  /** Another operator's build to serve, by its customer identifier ("ostrevale"); '' is dist/. */
+  build: string;
   server: { origin: string; admin: AdminClient };
   logs: string[];
   pageErrors: string[];
   phone: Phone;
 }>({
-  // eslint-disable-next-line no-empty-pattern
-  server: async ({}, use) => {
-    const server = await startDemoServer();
+  build: ['', { option: true }],
+  server: async ({ build }, use) => {
+    const server = await startDemoServer(build);
     try {
       await use({ origin: server.origin, admin: server.admin });
     } finally {

@@ -96,7 +96,10 @@ export function appUrl(origin: string, options: AppUrlOptions = {}): string {
   return `${origin}/index.html${text ? `?${text}` : ''}`;
 }
 
-const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+/** The built app: dist/, or for another operator's build (APP_CUSTOMER_IDENTIFIER) dist-<build>/. */
+function distDir(build = ''): string {
+  return fileURLToPath(new URL(`../../dist${build ? `-${build}` : ''}`, import.meta.url));
+}
 
 export interface DemoServer {
   origin: string;
@@ -104,9 +107,12 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-/** A demo content server serving the built app, for a test or for a whole file's harness pages. */
-export async function startDemoServer(): Promise<DemoServer> {
-  const server = await startContentServer({ port: 0, distDir });
+/**
+ * A demo content server serving the built app, for a test or for a whole file's harness pages;
+ * `build` names another operator's build (built into dist-<build>/ by the test command).
+ */
+export async function startDemoServer(build = ''): Promise<DemoServer> {
+  const server = await startContentServer({ port: 0, distDir: distDir(build) });
   return {
     origin: server.origin,
     admin: new AdminClient(server.origin),

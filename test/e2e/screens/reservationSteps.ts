@@ -17,6 +17,24 @@ export async function openForm(phone: Phone, options: AppUrlOptions = ANDROID): 
   return form;
 }
 
+/** Back on the main menu after an order, opens the form again. */
+export async function reopenForm(phone: Phone): Promise<void> {
+  await expect(phone.screen('main')).toBeVisible();
+  await phone.page.locator('#mainPage #reservationLi a').click();
+  await expect(phone.screen('reservationParking')).toBeVisible();
+}
+
+/** Waits until the pop-ups' opening animations have ended, so a tap lands where it is aimed. */
+export async function settled(popup: Locator): Promise<void> {
+  await popup.evaluate((element) =>
+    Promise.all(
+      (element.closest('dialog') ?? element)
+        .getAnimations({ subtree: true })
+        .map((a) => a.finished),
+    ),
+  );
+}
+
 /** The open wheel picker. */
 export function picker(page: Page): Locator {
   return page.locator('dialog .ui-wheel-picker');
@@ -33,11 +51,19 @@ async function turnTo(page: Page, value: number): Promise<void> {
   throw new Error(`the wheel does not reach ${value}`);
 }
 
+/** Opens a wheel field's picker by keyboard: focus, then Enter. */
+async function openPicker(page: Page, id: string): Promise<void> {
+  const field = page.locator(`${FORM} #${id}`);
+  await expect(picker(page)).toHaveCount(0);
+  await field.focus();
+  await expect(field).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(picker(page).locator('.ui-wheel').first()).toBeFocused();
+}
+
 /** Sets a date field by keyboard alone: year, month, day, Enter. `month` counts from 1. */
 export async function pickDate(page: Page, id: string, year: number, month: number, day: number) {
-  await page.locator(`${FORM} #${id}`).focus();
-  await page.keyboard.press('Enter');
-  await expect(picker(page)).toBeVisible();
+  await openPicker(page, id);
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
   await turnTo(page, year);
@@ -51,9 +77,7 @@ export async function pickDate(page: Page, id: string, year: number, month: numb
 
 /** Sets a time field by keyboard alone: hour, minute, Enter. */
 export async function pickTime(page: Page, id: string, hour: number, minute: number) {
-  await page.locator(`${FORM} #${id}`).focus();
-  await page.keyboard.press('Enter');
-  await expect(picker(page)).toBeVisible();
+  await openPicker(page, id);
   await turnTo(page, hour);
   await page.keyboard.press('ArrowRight');
   await turnTo(page, minute);
