@@ -237,7 +237,8 @@ interface Form {
   busy: boolean;
 }
 
-let form: Form | undefined;
+/** The form of each built page: a page left behind keeps its own, so nothing acts on the wrong one. */
+const forms = new WeakMap<HTMLElement, Form>();
 
 function element<T extends HTMLElement = HTMLElement>(page: HTMLElement, id: string): T | null {
   return page.querySelector<T>(`#${id}`);
@@ -380,10 +381,6 @@ function attachValetRule(page: HTMLElement): void {
 }
 
 function buildForm(page: HTMLElement): void {
-  page.querySelector('form')?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    reservationParkingPage.confirmReservation();
-  });
   const wheels = attachWheels(page);
   attachInputRules(page, wheels);
   const current: Form = {
@@ -396,7 +393,11 @@ function buildForm(page: HTMLElement): void {
       : undefined,
     busy: false,
   };
-  form = current;
+  forms.set(page, current);
+  page.querySelector('form')?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    confirm(current);
+  });
   const settingsApplied = applySettings(current);
   void prefill(current, settingsApplied);
   showCarWashSelector(page);
@@ -502,6 +503,34 @@ function sendOrder(current: Form): void {
   );
 }
 
+/** One at a time: from the first tap until the user cancelled or saw the result. */
+function confirm(current: Form): void {
+  if (current.busy) return;
+  current.busy = true;
+  const { general } = language;
+  const t = language.reservationParking;
+  const failure = checkForm(readState(current));
+  if (failure) {
+    helpers.showAlert(general.error, checkMessage(failure), () => {
+      current.busy = false;
+      focusField(current, failure.focus);
+    });
+    return;
+  }
+  const cancelled = (): void => {
+    current.busy = false;
+  };
+  helpers.showConfirmation(
+    t.confirmTitle,
+    t.confirmMessage,
+    () => sendOrder(current),
+    cancelled,
+    undefined,
+    undefined,
+    cancelled,
+  );
+}
+
 export const reservationParkingPage = {
   page: {
     document: 'reservationParking',
@@ -519,32 +548,10 @@ export const reservationParkingPage = {
     ui.definePage(reservationParkingPage.page);
   },
 
-  /** The submit button: the check, then the confirmation, then the order; one at a time. */
+  /** The submit button of the form that shows: the check, the confirmation, the order. */
   confirmReservation(): void {
-    const current = form;
-    if (!current || current.busy || !current.page.isConnected) return;
-    current.busy = true;
-    const { general } = language;
-    const t = language.reservationParking;
-    const failure = checkForm(readState(current));
-    if (failure) {
-      helpers.showAlert(general.error, checkMessage(failure), () => {
-        current.busy = false;
-        focusField(current, failure.focus);
-      });
-      return;
-    }
-    const cancelled = (): void => {
-      current.busy = false;
-    };
-    helpers.showConfirmation(
-      t.confirmTitle,
-      t.confirmMessage,
-      () => sendOrder(current),
-      cancelled,
-      undefined,
-      undefined,
-      cancelled,
-    );
+    const shown = ui.activePage()?.element;
+    const current = shown && forms.get(shown);
+    if (current) confirm(current);
   },
 };

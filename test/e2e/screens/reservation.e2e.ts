@@ -175,7 +175,7 @@ test('the next form is prefilled; valet drops the persons, and is ignored once n
 
   await publishSettings(admin, { valetChoiceEnabled: 'false' });
   await page.locator(`${FORM} a[data-rel="back"]`).click();
-  await expect(phone.screen('main')).toBeVisible();
+  await expect(phone.screen('reservationParking')).toHaveCount(0);
   await phone.pullAndLayOut();
   await reopenForm(phone);
   await expect(field(page, 'keepKeyCheckbox')).toBeChecked();

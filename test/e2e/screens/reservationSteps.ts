@@ -13,15 +13,18 @@ export async function openForm(phone: Phone, options: AppUrlOptions = ANDROID): 
   await phone.openMenu(options);
   await phone.page.locator('#mainPage #reservationLi a').click();
   const form = phone.screen('reservationParking');
-  await expect(form).toBeVisible();
+  // The transition has ended once the screen's heading has the focus.
+  await expect(form.locator('h1')).toBeFocused();
   return form;
 }
 
 /** Back on the main menu after an order, opens the form again. */
 export async function reopenForm(phone: Phone): Promise<void> {
   await expect(phone.screen('main')).toBeVisible();
+  // The form left is dropped once the transition back has ended.
+  await expect(phone.screen('reservationParking')).toHaveCount(0);
   await phone.page.locator('#mainPage #reservationLi a').click();
-  await expect(phone.screen('reservationParking')).toBeVisible();
+  await expect(phone.screen('reservationParking').locator('h1')).toBeFocused();
 }
 
 /** Waits until the pop-ups' opening animations have ended, so a tap lands where it is aimed. */
@@ -115,13 +118,21 @@ export const PERSON = {
   carData: 'Volkswagen Golf, grijs',
 };
 
-/** Types the personal fields (a field given as undefined is left as it is). */
+/**
+ * Types the personal fields (a field given as undefined is left as it is). A typed plate is left
+ * first, and its lookup has ended before the car is typed.
+ */
 export async function fillPerson(
   page: Page,
   person: Partial<Record<keyof typeof PERSON, string>> = PERSON,
 ): Promise<void> {
   for (const [id, value] of Object.entries(person)) {
-    if (value !== undefined) await page.locator(`${FORM} #${id}`).fill(value);
+    if (value === undefined) continue;
+    const field = page.locator(`${FORM} #${id}`);
+    await field.fill(value);
+    if (id !== 'licensePlate') continue;
+    await field.blur();
+    await expect(page.locator(`${FORM} #carDataLoading`)).toBeHidden();
   }
 }
 
