@@ -76,7 +76,16 @@ if (hasE2e) {
       APP_SERVER_URL: '/app/command/1',
     },
   );
-  if (!built) {
+  // Builds of other operators whose forms differ, each into dist-<identifier>/.
+  const operatorsBuilt = ['ostrevale', 'halvercote'].every((customer) =>
+    run(
+      `development build for the browser tests of ${customer}`,
+      bin('vite'),
+      ['build', '--mode', 'development', '--outDir', `dist-${customer}`],
+      { APP_SERVER_URL: '/app/command/1', APP_CUSTOMER_IDENTIFIER: customer },
+    ),
+  );
+  if (!built || !operatorsBuilt) {
     failed += 1;
   } else {
     const e2eReport = resolve(out, 'playwright.json');

@@ -16,7 +16,6 @@ import { newsMessageListPage } from './lists/newsMessageListPage';
 import { notificationListPage } from './lists/notificationListPage';
 import { specialOfferListPage } from './lists/specialOfferListPage';
 import { largePhotoPage } from './photo/largePhotoPage';
-import { placeholderPages } from './placeholderPages';
 
 const CONTENT_SCREENS = [
   activityListPage,
@@ -33,7 +32,6 @@ const CONTENT_SCREENS = [
 ];
 
 export function registerScreens(): void {
-  placeholderPages.createPages();
   defineInfoScreens();
   registerPersonalDataPage.define();
   for (const screen of CONTENT_SCREENS) screen.definePage();
