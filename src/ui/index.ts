@@ -64,7 +64,6 @@ export type {
   WheelPicker,
   WheelPickerTexts,
 } from './wheelPicker';
-export { formatTimeOfDay } from './wheelPicker';
 export { PULL_THRESHOLD_PX, SLIDE_BACK_MS } from './pullToRefresh';
 
 export interface Ui {

@@ -323,11 +323,7 @@ function buildPopup(
 function attach<T>(
   field: HTMLInputElement,
   options: CommonOptions,
-  makeFrame: (
-    onChange: () => void,
-    onEnter: () => void,
-    onSideways: (wheel: Wheel, direction: -1 | 1) => void,
-  ) => Frame<T>,
+  makeFrame: (wheel: (label: string) => Wheel) => Frame<T>,
   format: (value: T) => string,
   initial: () => T,
 ): WheelPicker<T> {
@@ -354,7 +350,8 @@ function attach<T>(
       const next = frame.wheels[frame.wheels.indexOf(wheel) + direction];
       next?.element.focus();
     };
-    const frame = makeFrame(() => frame.show(frame.read()), take, sideways);
+    const onChange = (): void => frame.show(frame.read());
+    const frame = makeFrame((label) => new Wheel(label, onChange, take, sideways));
     frame.show(current ?? initial());
     const popup = buildPopup(field, options, frame.wheels, take);
     // A pop-up lives in the page, so it goes when the page goes.
@@ -388,14 +385,10 @@ export function attachDatePicker(
     if (dayKey(day) > dayKey(latest)) return { ...latest };
     return day;
   };
-  const makeFrame = (
-    onChange: () => void,
-    onEnter: () => void,
-    onSideways: (wheel: Wheel, direction: -1 | 1) => void,
-  ): Frame<CalendarDay> => {
-    const day = new Wheel(texts.day, onChange, onEnter, onSideways);
-    const month = new Wheel(texts.month, onChange, onEnter, onSideways);
-    const year = new Wheel(texts.year, onChange, onEnter, onSideways);
+  const makeFrame = (wheel: (label: string) => Wheel): Frame<CalendarDay> => {
+    const day = wheel(texts.day);
+    const month = wheel(texts.month);
+    const year = wheel(texts.year);
     return {
       wheels: [day, month, year],
       read() {
@@ -445,21 +438,9 @@ export function attachTimePicker(
 ): WheelPicker<TimeOfDay> {
   const { texts, minuteStep } = options;
   const step = minuteStep > 0 && minuteStep <= 60 ? Math.floor(minuteStep) : 1;
-  const makeFrame = (
-    onChange: () => void,
-    onEnter: () => void,
-    onSideways: (wheel: Wheel, direction: -1 | 1) => void,
-  ): Frame<TimeOfDay> => {
-    const hour = new Wheel(texts.hour, onChange, onEnter, onSideways);
-    const minute = new Wheel(texts.minute, onChange, onEnter, onSideways);
-    hour.setItems(
-      range(0, 23).map((v) => ({ value: v, text: twoDigits(v) })),
-      0,
-    );
-    minute.setItems(
-      range(0, 59, step).map((v) => ({ value: v, text: twoDigits(v) })),
-      0,
-    );
+  const makeFrame = (wheel: (label: string) => Wheel): Frame<TimeOfDay> => {
+    const hour = wheel(texts.hour);
+    const minute = wheel(texts.minute);
     return {
       wheels: [hour, minute],
       read: () => ({ hour: hour.value(), minute: minute.value() }),
