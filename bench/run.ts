@@ -69,16 +69,19 @@ async function measure(env: Environment): Promise<{ figures: Figures; extra: Row
       const store: number[] = [];
       const raw: number[] = [];
       const longest: number[] = [];
+      const longestSave: number[] = [];
       for (let run = 0; run < RUNS; run++) {
         const result = await env.update(size, replace);
         store.push(result.ms);
         raw.push(result.raw);
         longest.push(result.longestTask);
+        longestSave.push(result.longestSaveTask);
       }
       figures.set(`${kind}.${size}.store`, median(store));
       figures.set(`${kind}.${size}.raw`, median(raw));
       figures.set(`${kind}.${size}.ratio`, median(store) / median(raw));
       figures.set(`${kind}.${size}.longest`, Math.max(...longest));
+      figures.set(`${kind}.${size}.longestSave`, Math.max(...longestSave));
     }
     const growth =
       (figures.get(`${kind}.20000.store`) ?? 0) / (figures.get(`${kind}.5000.store`) ?? 1);
@@ -241,6 +244,11 @@ function storeRows(): Row[] {
         key: `${kind}.${size}.longest`,
         unit: 'ms',
         ...(size === 20000 ? { goalMax: 50 } : {}),
+      });
+      rows.push({
+        label: `${count} records, longest task of the save after it`,
+        key: `${kind}.${size}.longestSave`,
+        unit: 'ms',
       });
     }
     rows.push({

@@ -101,8 +101,10 @@ async function preparedStore(place: ImageLocation): Promise<void> {
 export interface StoreWrite {
   /** From the call of `updateData` until its last transaction has committed. */
   ms: number;
-  /** The longest task, the save after the commit included. */
+  /** The longest task until the commit: collecting the reply and running the transactions. */
   longestTask: number;
+  /** The longest task of the save after it, which exports the whole image in one call. */
+  longestSaveTask: number;
 }
 
 /** The reply through `updateData`, on an empty store or on one that holds every record already. */
@@ -121,8 +123,10 @@ export async function throughStore(
   database.updateData(reply);
   // Queued behind the update, so it runs once the update's last transaction has committed.
   const committed = await read<number>((callback) => database.getPriceList(() => callback(now())));
+  const writing = probe.stop();
+  const save = taskProbe();
   await storeIdle();
-  return { ms: committed - start, longestTask: probe.stop() };
+  return { ms: committed - start, longestTask: writing, longestSaveTask: save.stop() };
 }
 
 type Row = Record<string, unknown>;

@@ -179,15 +179,22 @@ function addEntities(group: GroupName, table: EntityKind, value: unknown): Trans
     const members = recordMembers[table];
     const insert = insertSql(table, ['read', ...members.map(([column]) => column)]);
     const remove = `DELETE FROM ${quote(table)} WHERE ${ID_MATCHES}`;
-    asList(value, group).forEach((entry, index) => {
-      const record = readListRecord(group, entry, index);
-      if (!record) return;
-      const values = members.map(([column, member]) =>
-        column === 'id' ? idText(record[member]) : toStoredValue(record[member]),
-      );
-      transaction.executeSql(remove, [idText(record.id)]);
-      transaction.executeSql(insert, ['0', ...values]);
-    });
+    const entries = asList(value, group);
+    // Each record is read once the one before it is written, so reading a long list runs in the
+    // transaction's slices instead of all at once before its first statement.
+    const writeFrom = (start: number): void => {
+      for (let index = start; index < entries.length; index++) {
+        const record = readListRecord(group, entries[index], index);
+        if (!record) continue;
+        const values = members.map(([column, member]) =>
+          column === 'id' ? idText(record[member]) : toStoredValue(record[member]),
+        );
+        transaction.executeSql(remove, [idText(record.id)]);
+        transaction.executeSql(insert, ['0', ...values], () => writeFrom(index + 1));
+        return;
+      }
+    };
+    writeFrom(0);
   };
 }
 
