@@ -1,5 +1,5 @@
 import { cpSync, existsSync, readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { pageHead } from './scripts/pageHead.ts';
 import {
@@ -37,6 +37,38 @@ function packageAssets(): Plugin {
         filter: (source) => !source.endsWith('.md') && source !== sound && !bundled.has(source),
       });
       if (existsSync(sound)) cpSync(sound, resolve(out, 'push.mp3'));
+    },
+  };
+}
+
+/**
+ * The store's engine is fetched as the page's head is read, beside the app's script, not once that
+ * script asks for it: a page whose bundle carries the engine's WebAssembly preloads it. The engine's
+ * loader fetches it with same-origin credentials, which `crossorigin` matches. Only the pages that
+ * open the store at once get it (the start page and the bench's): a preload left unused is a warning.
+ */
+function preloadEngine(): Plugin {
+  return {
+    name: 'preload-engine',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, context) {
+        const wasm = Object.values(context.bundle ?? {}).find(
+          (file) => file.type === 'asset' && file.fileName.endsWith('.wasm'),
+        );
+        if (!wasm) return undefined;
+        const page = relative(root, context.filename);
+        if (page !== 'index.html' && !page.startsWith('bench/')) return undefined;
+        const href = relative(dirname(page), wasm.fileName).replaceAll('\\', '/');
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', href, as: 'fetch', type: 'application/wasm', crossorigin: '' },
+            injectTo: 'head',
+          },
+        ];
+      },
     },
   };
 }
@@ -102,7 +134,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     publicDir: false,
-    plugins: [pageHead(), woff2IconFont(), packageAssets()],
+    plugins: [pageHead(), woff2IconFont(), preloadEngine(), packageAssets()],
     define: {
       __APP_SERVER_URL__: JSON.stringify(serverUrl),
       __APP_CUSTOMER_IDENTIFIER__: JSON.stringify(customerIdentifier),
