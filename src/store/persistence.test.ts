@@ -177,3 +177,29 @@ describe('a saved image that the engine cannot open', () => {
     expect(readdirSync(folder)).toHaveLength(1);
   });
 });
+
+it('a failed save is tried again at the next commit; three failures in a row are reported once', async () => {
+  const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The folder is not there yet, so every save fails until it is.
+  const later = join(folder, 'later');
+  const laterFile = join(later, 'brookvane.sqlite');
+  await useStoreFile(laterFile);
+  for (const stamp of ['1', '2', '3', '4']) {
+    database.updateData(update(stamp, `n${stamp}`));
+    await storeIdle();
+  }
+  expect(error).toHaveBeenCalledOnce();
+  expect(error).toHaveBeenCalledWith(expect.stringMatching(/could not be saved 3 times in a row/));
+
+  mkdirSync(later);
+  database.getPriceList(() => undefined);
+  await storeIdle();
+  await useStoreFile(laterFile);
+  const [stamp, news, prices, title] = await state();
+  expect([stamp, (news as string[]).sort(), prices, title]).toEqual([
+    '4',
+    ['n1', 'n2', 'n3', 'n4'],
+    'prices n4',
+    'n4',
+  ]);
+});

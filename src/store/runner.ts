@@ -41,6 +41,9 @@ interface Statement {
 /** How long a slice of statements may hold the screen thread before the runner yields. */
 export const SLICE_MS = 8;
 
+/** Failed saves in a row after which the failure is reported as an error, once. */
+export const FAILED_SAVES_REPORTED = 3;
+
 const logFailure: FailureHandler = (message) => console.log('database error: ' + message);
 
 /**
@@ -68,6 +71,8 @@ export class TransactionRunner {
   private writing = false;
   private saveAfterWrite = false;
   private saving: Promise<void> = Promise.resolve();
+  /** Saves that failed since the last one that went through. */
+  private failedSaves = 0;
   private idleWaiters: Array<() => void> = [];
 
   constructor(private readonly open: () => Promise<SqliteDatabase>) {}
@@ -206,6 +211,14 @@ export class TransactionRunner {
       () => this.written(),
       (error: unknown) => {
         console.log('database error: the store could not be saved: ' + messageOf(error));
+        this.failedSaves += 1;
+        // Said once, loudly: a store that cannot save loses what this run writes.
+        if (this.failedSaves === FAILED_SAVES_REPORTED) {
+          console.error(
+            `[database] the store could not be saved ${FAILED_SAVES_REPORTED} times in a row: ` +
+              `${messageOf(error)}; the next commit or pause tries again`,
+          );
+        }
         // Still owed: the next time the queue runs empty, or the next pause, tries again.
         this.unsaved = true;
         this.saveAfterWrite = false;
@@ -217,6 +230,7 @@ export class TransactionRunner {
   /** Saves asked for while the image was being written come together in one, once idle. */
   private written(): void {
     this.writing = false;
+    this.failedSaves = 0;
     const again = this.saveAfterWrite;
     this.saveAfterWrite = false;
     if (again && !this.busy && this.database) this.save(this.database);
