@@ -5,6 +5,7 @@
 import { deviceContext } from '../common/context';
 import { platform } from '../platform';
 import { defaultLocation, openSqliteDatabase, type ImageLocation } from '../platform/sqlite';
+import { keepRegistration } from './memoryOnly';
 import { migrateStore } from './migrations';
 import { TransactionRunner, type FailureHandler, type TransactionWork } from './runner';
 import { indexStore, setUpStore } from './setup';
@@ -14,25 +15,41 @@ export const STORE_NAME = 'brookvane';
 interface OpenStore {
   runner: TransactionRunner;
   prepared: boolean;
+  /** What a store in memory only kept of an earlier run; nothing on a lasting store. */
+  restore: TransactionWork;
 }
 
 function openStore(location?: ImageLocation): OpenStore {
   // The version label is recorded beside the saved image; the schema version is `databaseVersion`.
   const place = () => location ?? defaultLocation(STORE_NAME, deviceContext.DatabaseVersion);
-  return { runner: new TransactionRunner(() => openSqliteDatabase(place())), prepared: false };
+  let restore: TransactionWork | undefined;
+  const runner = new TransactionRunner(async () => {
+    const opened = keepRegistration(await openSqliteDatabase(place()));
+    restore = opened.restore;
+    return opened.database;
+  });
+  return { runner, prepared: false, restore: (transaction) => restore?.(transaction) };
 }
 
 let current = openStore();
 
-function prepare(runner: TransactionRunner): { setUpFailed: () => boolean } {
+function prepare({ runner, restore }: OpenStore): { setUpFailed: () => boolean } {
   let failed = false;
   runner.transaction(setUpStore, (message) => {
     failed = true;
     console.log('error setting up database: ' + message);
   });
-  runner.transaction(migrateStore(), (message) => {
-    console.log('error updating database: ' + message);
-  });
+  const migrate = migrateStore();
+  runner.transaction(
+    (transaction) => {
+      // The store has just been set up; the migration finds the kept registration in it.
+      restore(transaction);
+      migrate(transaction);
+    },
+    (message) => {
+      console.log('error updating database: ' + message);
+    },
+  );
   runner.transaction(indexStore);
   return { setUpFailed: () => failed };
 }
@@ -45,7 +62,7 @@ export function queueTransaction(work: TransactionWork, onFailure?: FailureHandl
     return;
   }
   current.prepared = true;
-  const setUp = prepare(runner);
+  const setUp = prepare(current);
   // When set-up fails the first operation never runs; later ones run against what the store holds.
   runner.transaction((transaction) => {
     if (!setUp.setUpFailed()) work(transaction);

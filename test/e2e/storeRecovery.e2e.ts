@@ -109,3 +109,49 @@ for (const form of [
     expect(saved.keptIsOld).toBe(true);
   });
 }
+
+test.describe('a store that cannot be opened at all', () => {
+  test.beforeEach(async ({ page }) => {
+    // As in a web view that refuses IndexedDB: the store runs in memory.
+    await page.addInitScript(() => {
+      indexedDB.open = () => {
+        throw new DOMException('IndexedDB is refused here', 'SecurityError');
+      };
+    });
+  });
+
+  test('keeps the registration where it outlasts the run, so the next start does not register', async ({
+    phone,
+    server,
+    logs,
+  }) => {
+    await phone.openMenu(ANDROID);
+    expect(logs).toContain(
+      '[database] the store lives in memory only; its registration is kept beside it',
+    );
+    await phone.openMenu(ANDROID);
+    expect(await server.admin.received('register')).toHaveLength(1);
+    const [first, second] = await server.admin.received('getUpdate');
+    const device = (update: typeof first) =>
+      update?.pairs.find((pair) => pair.name === 'deviceIdentifier')?.value;
+    expect(device(second)).toBe(device(first));
+    expect(device(first)).toEqual(expect.any(String));
+  });
+
+  test('where nothing can keep it, says that every start registers anew', async ({
+    page,
+    phone,
+    server,
+    logs,
+  }) => {
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    await phone.openMenu(ANDROID);
+    await phone.openMenu(ANDROID);
+    expect(await server.admin.received('register')).toHaveLength(2);
+    expect(logs).toContainEqual(expect.stringMatching(/every start registers anew$/));
+  });
+});

@@ -3,7 +3,7 @@ import initSqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { keptAsideName, memoryStorage, type SqliteRuntime } from './engine';
-import type { ImageLocation, ImageStorage } from './types';
+import type { ImageLocation, ImageStorage, SpareValues } from './types';
 import { appDataStorage, type EarlierImage } from './native';
 
 const IMAGES = 'images';
@@ -116,9 +116,33 @@ export function loadSqlJs(): Promise<SqlJsStatic> {
   return loading;
 }
 
+/** The page's local storage outlasts reloads and restarts; it may be refused as IndexedDB was. */
+function localSpare(name: string): SpareValues {
+  const key = `${name}.spare`;
+  return {
+    read() {
+      try {
+        const kept: unknown = JSON.parse(localStorage.getItem(key) ?? '{}');
+        return typeof kept === 'object' && kept !== null ? (kept as Record<string, string>) : {};
+      } catch {
+        return {};
+      }
+    },
+    write(values) {
+      try {
+        localStorage.setItem(key, JSON.stringify(values));
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
 export function browserRuntime(): SqliteRuntime {
   return {
     loadEngine: loadSqlJs,
+    spare: (location) => ('name' in location ? localSpare(location.name) : undefined),
     storage(location: ImageLocation): ImageStorage {
       if (location.kind === 'memory') return memoryStorage(location.image);
       if (location.kind === 'indexedDB')

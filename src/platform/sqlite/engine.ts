@@ -1,12 +1,21 @@
 /** The part of the engine that the browser and Node share: statements on a sql.js database. */
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
-import type { ImageLocation, ImageStorage, SqliteDatabase, SqlRow, SqlValue } from './types';
+import type {
+  ImageLocation,
+  ImageStorage,
+  SpareValues,
+  SqliteDatabase,
+  SqlRow,
+  SqlValue,
+} from './types';
 
 export interface SqliteRuntime {
   /** The engine, fetched and compiled once per run; later calls share the first. */
   loadEngine(): Promise<SqlJsStatic>;
   /** Throws for a place this runtime cannot reach (a file in the browser, IndexedDB in Node). */
   storage(location: ImageLocation): ImageStorage;
+  /** Where a store that lives in memory can keep a few values across runs; nothing where none. */
+  spare?(location: ImageLocation): SpareValues | undefined;
 }
 
 /** A memory store starts from its given image and keeps nothing beyond the run. */
@@ -31,6 +40,7 @@ export class SqlJsDatabase implements SqliteDatabase {
   constructor(
     private readonly database: Database,
     private readonly storage: ImageStorage,
+    readonly memoryOnly?: { spare: SpareValues | undefined },
   ) {}
 
   run(sql: string, params: readonly SqlValue[] = []): SqlRow[] {

@@ -9,7 +9,14 @@ import { SqlJsDatabase, type SqliteRuntime } from './engine';
 import type { ImageLocation, ImageStorage, SqliteDatabase } from './types';
 import { runsInNativeShell } from '../native/shell';
 
-export type { ImageLocation, ImageStorage, SqliteDatabase, SqlRow, SqlValue } from './types';
+export type {
+  ImageLocation,
+  ImageStorage,
+  SpareValues,
+  SqliteDatabase,
+  SqlRow,
+  SqlValue,
+} from './types';
 
 export function runsInNode(): boolean {
   return (
@@ -72,11 +79,15 @@ export async function openSqliteDatabase(location: ImageLocation): Promise<Sqlit
       (error: unknown) => ({ error }),
     ),
   ]);
+  const inMemory = () =>
+    new SqlJsDatabase(new sqlJs.Database(), parts.storage({ kind: 'memory' }), {
+      spare: parts.spare?.(location),
+    });
   if ('error' in saved) {
     console.log('database error: the saved store cannot be read: ' + messageOf(saved.error));
-    return new SqlJsDatabase(new sqlJs.Database(), parts.storage({ kind: 'memory' }));
+    return inMemory();
   }
-  return openImage(sqlJs, parts, saved.image, storage);
+  return openImage(sqlJs, saved.image, storage, inMemory);
 }
 
 /** The engine's error for an image it cannot open, or nothing for one that it can. */
@@ -97,27 +108,26 @@ function unreadable(database: Database): string | undefined {
  */
 async function openImage(
   sqlJs: SqlJsStatic,
-  parts: SqliteRuntime,
   image: Uint8Array | undefined,
   storage: ImageStorage,
+  inMemory: () => SqliteDatabase,
 ): Promise<SqliteDatabase> {
   const database = new sqlJs.Database(image);
   const failure = image === undefined ? undefined : unreadable(database);
   if (image === undefined || failure === undefined) return new SqlJsDatabase(database, storage);
   database.close();
   console.log(`database error: the saved store cannot be opened: ${failure}`);
-  const fresh = new sqlJs.Database();
   try {
     const name = await storage.keepAside(image);
     console.log(`[database] the unreadable store is kept aside as ${name}; starting a fresh store`);
-    return new SqlJsDatabase(fresh, storage);
+    return new SqlJsDatabase(new sqlJs.Database(), storage);
   } catch (error) {
     console.log(
       'database error: the unreadable store cannot be kept aside, so this run keeps a fresh ' +
         'store in memory only: ' +
         messageOf(error),
     );
-    return new SqlJsDatabase(fresh, parts.storage({ kind: 'memory' }));
+    return inMemory();
   }
 }
 

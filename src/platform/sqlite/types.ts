@@ -12,6 +12,18 @@ export interface SqliteDatabase {
   writeImage(image: Uint8Array): Promise<void>;
   /** Frees the engine's memory; the handle is unusable afterwards. */
   close(): void;
+  /**
+   * Only on a store that lives in memory because its lasting place failed: where a few values can
+   * still outlast the run (web: the page's local storage), or no `spare` when nothing can.
+   */
+  readonly memoryOnly?: { spare: SpareValues | undefined };
+}
+
+/** A few short texts kept where they outlast a run when the store itself cannot. */
+export interface SpareValues {
+  read(): Record<string, string | null>;
+  /** False when they could not be kept. */
+  write(values: Record<string, string | null>): boolean;
 }
 
 /** Where a store's image lasts between runs. */
