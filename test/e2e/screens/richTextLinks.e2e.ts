@@ -1,0 +1,26 @@
+import { ANDROID, expect, test } from '../fixture';
+import { NEWS, card, newsMessage, openList } from './steps';
+
+test('a geo link in a news text opens the maps handler, not the news message', async ({
+  page,
+  phone,
+  server: { admin },
+}) => {
+  await admin.publish('newsMessages', [
+    newsMessage('route', {
+      title: 'Nieuwe route',
+      messageShort: 'Rijd via <a href="geo:52.3,4.76"><b>Hangarweg 14</b></a> naar de ingang',
+    }),
+  ]);
+  await phone.openMenu(ANDROID);
+  await openList(phone, NEWS);
+  await phone.clearCalls();
+
+  await card(phone, NEWS, 'route').locator('a[href^="geo:"] b').click();
+  await expect
+    .poll(() => phone.calls('links'))
+    .toEqual([expect.objectContaining({ service: 'links', args: ['geo:52.3,4.76'] })]);
+  await page.waitForTimeout(300);
+  expect(await phone.address()).toBe(NEWS.list);
+  await expect(phone.screen(NEWS.detail)).toHaveCount(0);
+});
