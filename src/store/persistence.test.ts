@@ -116,16 +116,18 @@ it.each([
 );
 
 describe('a saved image that the engine cannot open', () => {
-  async function forms(): Promise<Array<[string, Uint8Array]>> {
+  type Form = 'random bytes' | 'zeros' | 'half an image' | 'the header only';
+  async function broken(form: Form): Promise<Uint8Array> {
     const image = await buildImage(6, { configuration: [{ name: 'databaseVersion', value: '6' }] });
     const random = new Uint8Array(image.length);
     for (let index = 0; index < random.length; index++) random[index] = (index * 7919) % 251;
-    return [
-      ['random bytes', random],
-      ['zeros', new Uint8Array(image.length)],
-      ['half an image', image.slice(0, image.length / 2)],
-      ['the header only', image.slice(0, 100)],
-    ];
+    const forms: Record<Form, Uint8Array> = {
+      'random bytes': random,
+      zeros: new Uint8Array(image.length),
+      'half an image': image.slice(0, image.length / 2),
+      'the header only': image.slice(0, 100),
+    };
+    return forms[form];
   }
 
   const keptAside = () =>
@@ -133,26 +135,26 @@ describe('a saved image that the engine cannot open', () => {
       .filter((name) => name.startsWith('brookvane.sqlite.unreadable-'))
       .sort();
 
-  it('is kept aside, byte for byte, and the run starts on a fresh store that saves', async () => {
-    for (const [form, bytes] of await forms()) {
-      rmSync(folder, { recursive: true, force: true });
-      mkdirSync(folder);
+  it.each<Form>(['random bytes', 'zeros', 'half an image', 'the header only'])(
+    '%s: kept aside byte for byte, and the run starts on a fresh store that saves',
+    async (form) => {
+      const bytes = await broken(form);
       writeFileSync(file, bytes);
       await useStoreFile(file);
-      expect(await state(), form).toEqual(['0', [], '', null]);
+      expect(await state()).toEqual(['0', [], '', null]);
       database.updateData(update('100', 'a'));
       await storeIdle();
 
       const aside = keptAside();
-      expect(aside, form).toHaveLength(1);
+      expect(aside).toHaveLength(1);
       expect(new Uint8Array(readFileSync(join(folder, aside[0] ?? '')))).toEqual(bytes);
       await useStoreFile(file);
-      expect(await state(), form).toEqual(['100', ['a'], 'prices a', 'a']);
-    }
-  });
+      expect(await state()).toEqual(['100', ['a'], 'prices a', 'a']);
+    },
+  );
 
   it('kept aside once more never replaces what was kept before', async () => {
-    const [[, first], [, second]] = (await forms()) as [[string, Uint8Array], [string, Uint8Array]];
+    const [first, second] = [await broken('random bytes'), await broken('zeros')];
     for (const bytes of [first, second]) {
       writeFileSync(file, bytes);
       await useStoreFile(file);
@@ -165,7 +167,7 @@ describe('a saved image that the engine cannot open', () => {
   });
 
   it('stays where it is when it cannot be kept aside; the run goes on in memory', async () => {
-    const [[, bytes]] = (await forms()) as [[string, Uint8Array]];
+    const bytes = await broken('random bytes');
     // A name so long that no longer name can be made beside it.
     const longFile = join(folder, `${'b'.repeat(240)}.sqlite`);
     writeFileSync(longFile, bytes);
