@@ -183,6 +183,8 @@ test('a reply after 11 s: the send has failed, the user counts as registered and
   await expect(screen.locator('#registerPersonalData_yesLink')).toBeDisabled();
 
   // The send gives up after 10 s and the screen returns to the main menu, without a message.
+  // The menu under the screen counts as visible meanwhile, so the screen's going is awaited.
+  await expect(screen).toHaveCount(0, { timeout: 15_000 });
   await expectMenu(phone.page, 'without', 15_000);
   await expect(phone.dialog()).toHaveCount(0);
   const menus = logs.filter((line) => line === 'mainPage pagebeforeshow').length;
