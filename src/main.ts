@@ -1,5 +1,5 @@
-// The start page's entry: the app's styles, its screens, and the start sequence. Opened with the
-// hash of another screen, the debug loader runs and shows that screen alone.
+// The start page's entry: the app's styles, its screens, and the start sequence. Opened by an
+// address with the hash of another screen, the debug loader runs and shows that screen alone.
 import 'font-awesome/css/font-awesome.css';
 import { app, uncaughtErrorLine } from './shell/app';
 import { mainPage } from './shell/mainPage';
@@ -25,8 +25,13 @@ ui.setExternalLinkHandler((url) => platform.links.open(url));
 mainPage.createPage();
 registerScreens();
 
+// A reload, or a return through the browser's history, starts afresh whatever screen it showed.
 const hashDocument = ui.onHashDocument();
-if (hashDocument === undefined || hashDocument === START_PAGE_DOCUMENT) {
+if (
+  hashDocument === undefined ||
+  hashDocument === START_PAGE_DOCUMENT ||
+  !platform.pageLoad.openedByAddress()
+) {
   startPage.createPage();
   app.load();
 } else {

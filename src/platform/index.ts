@@ -15,6 +15,7 @@ import { simulatedLocale, webLocale, type LocaleService } from './locale';
 import { simulatedMedia, webMedia, type Media } from './media';
 import { simulatedNetwork, webNetwork, type Network } from './network';
 import { nativePlatform, runsInNativeShell } from './native';
+import { webPageLoad, type PageLoad } from './pageLoad';
 import { simulatedPush, webPush, type PushService } from './push';
 import { simulatedShare, webShare, type Share } from './share';
 import {
@@ -37,6 +38,7 @@ export type { Links } from './links';
 export type { LocaleService } from './locale';
 export type { Media } from './media';
 export type { Network } from './network';
+export type { PageLoad } from './pageLoad';
 export type { PushRegistrationOptions, PushService } from './push';
 export type { Share } from './share';
 export type { RecordedCall, SimulatorControl } from './simulator';
@@ -50,6 +52,7 @@ export interface Platform {
   /** Nothing on the web: no globalization service. */
   locale: LocaleService | undefined;
   lifecycle: Lifecycle;
+  pageLoad: PageLoad;
   clock: Clock;
   windowMetrics: WindowMetrics;
   statusBar: StatusBar;
@@ -70,6 +73,7 @@ const webPlatform: Platform = {
   device: webDevice,
   locale: webLocale,
   lifecycle: webLifecycle,
+  pageLoad: webPageLoad,
   clock: webClock,
   windowMetrics: webWindowMetrics,
   statusBar: webStatusBar,
@@ -111,6 +115,7 @@ function simulatedPlatform(address: SimulatorAddress): Platform {
     device: simulatedDevice(address),
     locale: simulatedLocale(address),
     lifecycle,
+    pageLoad: webPageLoad,
     clock: simulatedClock(session),
     windowMetrics,
     statusBar: simulatedStatusBar(session),

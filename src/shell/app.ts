@@ -223,10 +223,13 @@ const operations: AppOperations = {
 
   continueAfterGetUpdate() {
     const link = document.getElementById(MAIN_LINK_ID);
-    if (!link) return;
+    const target = link?.dataset.href;
+    if (!link || !target) return;
     const transition: Transition = app.PageTransition === 'fade' ? 'fade' : 'slide';
     link.dataset.transition = transition;
-    link.click();
+    // The main menu takes the start page's place in the history: going back never shows a start
+    // screen that waits for nothing.
+    ui.changePage(target, { transition, replace: true });
   },
 
   eventActions,

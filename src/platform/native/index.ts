@@ -9,6 +9,7 @@ import type { DeviceInfo } from '../device';
 import { uncaughtErrors } from '../errors';
 import { http } from '../http';
 import type { Platform } from '../index';
+import { webPageLoad } from '../pageLoad';
 import { webWindowMetrics } from '../windowMetrics';
 import { nativeCalendar } from './calendar';
 import { nativeLocale, readNativeDevice } from './device';
@@ -31,6 +32,8 @@ export function nativePlatform(options: { androidPushProject: boolean }): Platfo
     device,
     locale: nativeLocale,
     lifecycle,
+    // The web view's own page loads: a reload of it starts the app afresh, as anywhere.
+    pageLoad: webPageLoad,
     clock: webClock,
     windowMetrics: webWindowMetrics,
     statusBar: nativeStatusBar,
