@@ -108,10 +108,14 @@ const SHOWING_TEXT = 'text';
 
 // What the pull-to-refresh control announces to a screen reader.
 const REFRESH_LABELS: Readonly<Record<string, PullToRefreshLabels>> = {
-  nl: { refreshing: 'Bezig met vernieuwen', done: 'Vernieuwd' },
-  de: { refreshing: 'Wird aktualisiert', done: 'Aktualisiert' },
-  fr: { refreshing: 'Actualisation', done: 'Actualisé' },
-  en: { refreshing: 'Refreshing', done: 'Refreshed' },
+  nl: { refreshing: 'Bezig met vernieuwen', done: 'Vernieuwd', failed: 'Vernieuwen is mislukt' },
+  de: {
+    refreshing: 'Wird aktualisiert',
+    done: 'Aktualisiert',
+    failed: 'Aktualisierung fehlgeschlagen',
+  },
+  fr: { refreshing: 'Actualisation', done: 'Actualisé', failed: "L'actualisation a échoué" },
+  en: { refreshing: 'Refreshing', done: 'Refreshed', failed: 'Could not refresh' },
 };
 
 function byId(id: string): HTMLElement | null {
@@ -377,17 +381,20 @@ function refreshPage(): void {
   );
 }
 
-/** The pull's refresh: its signal completes on success and failure alike, so the spinner stops. */
-function refreshByPull(): Promise<void> {
+/**
+ * The pull's refresh: its signal completes on success and failure alike, so the spinner stops; it
+ * completes with `false` on failure, so the control tells the user.
+ */
+function refreshByPull(): Promise<boolean> {
   console.log('refreshing');
   return new Promise((complete) => {
     controller.getUpdate(
       () => {
-        complete();
+        complete(true);
         setPageLayout();
       },
       () => {
-        complete();
+        complete(false);
         console.log('error');
       },
     );

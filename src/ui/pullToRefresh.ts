@@ -2,6 +2,8 @@
  * Pull-to-refresh: pulling a list down from its top, by touch or mouse, moves it with resistance and
  * shows an arrow that turns once the pull passes the threshold. Letting go past it calls the refresh
  * and shows a spinner until the returned promise settles, either way; then the list slides back.
+ * A promise that rejects or resolves to `false` is a failed refresh: the status says so and a short
+ * notice shows over the top of the list.
  */
 import type { PullToRefreshLabels } from './types';
 import './pullToRefresh.css';
@@ -14,8 +16,18 @@ export const SLIDE_BACK_MS = 300;
 const RESISTANCE_PX = 300;
 /** A pull shorter than this still lets the tap through. */
 const TAP_SLOP_PX = 6;
+/** How long the notice of a failed refresh stays. */
+export const FAILED_NOTICE_MS = 4000;
 
-const DEFAULT_LABELS: PullToRefreshLabels = { refreshing: 'Refreshing', done: 'Refreshed' };
+const DEFAULT_LABELS: PullToRefreshLabels = {
+  refreshing: 'Refreshing',
+  done: 'Refreshed',
+  failed: 'Could not refresh',
+};
+
+/** The arrow and spinner: whichever of the two stands out more from the page behind the list. */
+const DARK_INK = '#1a1a1a';
+const LIGHT_INK = '#ffffff';
 
 type State = 'idle' | 'pulling' | 'refreshing' | 'settling';
 
@@ -25,6 +37,54 @@ const ARROW_SVG =
   '<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">' +
   '<path d="M12 3v15m0 0-6-6m6 6 6-6" fill="none" stroke="currentColor" stroke-width="2.5" ' +
   'stroke-linecap="round" stroke-linejoin="round"/></svg>';
+
+type Rgb = readonly [number, number, number];
+
+/** "rgb(r, g, b)" or "rgba(r, g, b, a)" as computed styles give them; transparent gives nothing. */
+export function parseComputedColour(value: string): Rgb | undefined {
+  const match =
+    /^rgba?\(\s*([\d.]+)[,\s]+([\d.]+)[,\s]+([\d.]+)(?:\s*[,/]\s*([\d.]+%?))?\s*\)$/.exec(
+      value.trim(),
+    );
+  if (!match) return undefined;
+  const alpha =
+    match[4] === undefined ? 1 : parseFloat(match[4]) / (match[4].endsWith('%') ? 100 : 1);
+  if (!(alpha > 0)) return undefined;
+  return [Number(match[1]), Number(match[2]), Number(match[3])];
+}
+
+function luminance([r, g, b]: Rgb): number {
+  const channel = (value: number): number => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+export function contrastRatio(first: Rgb, second: Rgb): number {
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The ink that stands out more from a background; at least 4:1 against any colour. */
+export function inkFor(background: Rgb): string {
+  const dark: Rgb = [0x1a, 0x1a, 0x1a];
+  return contrastRatio(background, dark) >= contrastRatio(background, [255, 255, 255])
+    ? DARK_INK
+    : LIGHT_INK;
+}
+
+/** The first painted background from the element outwards; white when none is painted. */
+function backgroundBehind(element: Element): Rgb {
+  for (let at: Element | null = element; at; at = at.parentElement) {
+    const colour = parseComputedColour(getComputedStyle(at).backgroundColor);
+    if (colour) return colour;
+  }
+  return [255, 255, 255];
+}
 
 /** The list's movement for a finger's travel: it follows, but ever more slowly. */
 export function pullDistance(travel: number): number {
@@ -39,6 +99,8 @@ class PullToRefresh {
   private swallowClick = false;
   private readonly bar: HTMLElement;
   private readonly status: HTMLElement;
+  private notice: HTMLElement | undefined;
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly container: HTMLElement,
@@ -130,6 +192,9 @@ class PullToRefresh {
         return false;
       }
       this.state = 'pulling';
+      // Taken at each pull: the theme may have changed the page since.
+      this.bar.style.color = inkFor(backgroundBehind(this.container));
+      this.hideNotice();
       this.container.classList.add('ui-ptr-active');
     }
     this.distance = pullDistance(travel);
@@ -160,11 +225,34 @@ class PullToRefresh {
     } catch (error) {
       settled = Promise.reject(error);
     }
-    const end = (): void => {
-      this.status.textContent = this.labels.done;
+    const end = (refreshed: boolean): void => {
+      this.status.textContent = refreshed ? this.labels.done : this.labels.failed;
       this.slideBack();
+      if (!refreshed) this.showNotice();
     };
-    settled.then(end, end);
+    settled.then(
+      (result) => end(result !== false),
+      () => end(false),
+    );
+  }
+
+  /** A short visible sign of the failure; the status above has already announced it. */
+  private showNotice(): void {
+    if (!this.notice) {
+      this.notice = document.createElement('div');
+      this.notice.className = 'ui-ptr-failed';
+      this.notice.setAttribute('aria-hidden', 'true');
+      this.container.append(this.notice);
+    }
+    this.notice.textContent = this.labels.failed;
+    this.notice.hidden = false;
+    clearTimeout(this.noticeTimer);
+    this.noticeTimer = setTimeout(() => this.hideNotice(), FAILED_NOTICE_MS);
+  }
+
+  private hideNotice(): void {
+    clearTimeout(this.noticeTimer);
+    if (this.notice) this.notice.hidden = true;
   }
 
   private slideBack(): void {

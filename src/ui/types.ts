@@ -40,6 +40,8 @@ export interface PullToRefreshLabels {
   refreshing: string;
   /** Announced when the refresh has ended. */
   done: string;
+  /** Announced, and shown for a moment, when the refresh failed. */
+  failed: string;
 }
 
 export interface TouchScroll {
