@@ -153,7 +153,7 @@ test('the theme applies the layout colours; an empty or broken one keeps the bas
   await expect(page.locator('#newsLi .main-entry-icon')).toHaveCSS('color', 'rgb(61, 61, 61)');
   await expect(page.locator('#unreadNewsMessages')).toHaveCSS(
     'background-color',
-    'rgb(228, 87, 46)',
+    'rgb(200, 67, 31)',
   );
   // A screen at ratio 1.5 or more is a phone held upright: 13 px.
   await expect(page.locator('#newsText')).toHaveCSS('font-size', '13px');
