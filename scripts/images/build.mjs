@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { vectorSpinner } from './vectorSpinner.mjs';
 
 const here = import.meta.dirname;
 const out = resolve(here, '../../img');
@@ -515,6 +516,7 @@ try {
   makeSimpleImages();
   makeSpinner('spinner.svg', 12, 64, 'loading.gif');
   makeSpinner('spinner-small.svg', 8, 32, 'loading_small.gif');
+  writeFileSync(join(out, 'loading.svg'), vectorSpinner(art('spinner.svg'), 12));
   makeShareButtons();
   makeNoticeSound();
   for (const file of run('ls', [out]).trim().split('\n')) {

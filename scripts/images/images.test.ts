@@ -115,6 +115,17 @@ describe('package images', () => {
     expect(gif.frames).toBeGreaterThanOrEqual(8);
   });
 
+  it('loading.svg is the 64 pixel spinner as a vector image that turns itself, one dot a step', () => {
+    const svg = read('loading.svg').toString('utf8');
+    expect(svg).toMatch(/^<svg [^>]*width="64" height="64" viewBox="0 0 64 64"/);
+    expect(svg.match(/<circle /g)).toHaveLength(12);
+    expect(svg).toMatch(
+      /<animateTransform [^>]*type="rotate"[^>]*calcMode="discrete"[^>]*repeatCount="indefinite"/,
+    );
+    // Vector shapes only: nothing a web view would have to fetch or run.
+    expect(svg).not.toMatch(/<image|<script|href=/);
+  });
+
   it('push.mp3 is a mono MPEG-1 layer III chime of about 0.6 s', () => {
     const data = read('push.mp3');
     // Skip an ID3v2 tag: ten header bytes and a size in four seven-bit bytes.
