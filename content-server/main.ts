@@ -2,9 +2,18 @@
  * Runs the demo content server with the built app on a fixed port (8080, or PORT) and prints the
  * addresses to open. Stops on Ctrl-C.
  */
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { startContentServer } from './server';
 
 const DEFAULT_PORT = 8080;
+const DIST_DIR = resolve(import.meta.dirname, '../dist');
+
+/** Development builds carry the browser tests' harness pages; a release build leaves them and the
+ *  simulated phone out. */
+function servesDevelopmentBuild(): boolean {
+  return existsSync(resolve(DIST_DIR, 'test/e2e/pages'));
+}
 
 function portFromEnvironment(): number {
   const text = process.env.PORT;
@@ -19,13 +28,18 @@ function portFromEnvironment(): number {
 async function main(): Promise<void> {
   const server = await startContentServer({
     port: portFromEnvironment(),
+    distDir: DIST_DIR,
     log: (line) => console.log(line),
   });
   const app = `${server.origin}/index.html`;
   console.log('Larkmoor Parking demo content server');
   console.log(`  browser:           ${app}`);
-  console.log(`  simulated Android: ${app}?device=android&locale=nl-NL&window=360x640x3`);
-  console.log(`  simulated iOS:     ${app}?device=ios&locale=nl-NL&window=375x667x2`);
+  if (servesDevelopmentBuild()) {
+    console.log(`  simulated Android: ${app}?device=android&locale=nl-NL&window=360x640x3`);
+    console.log(`  simulated iOS:     ${app}?device=ios&locale=nl-NL&window=375x667x2`);
+  } else {
+    console.log('  (a release build: no simulated phones; `npm start` builds for development)');
+  }
   console.log(`  admin interface:   ${server.origin}/admin/`);
   console.log('Press Ctrl-C to stop.');
 
