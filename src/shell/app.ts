@@ -23,6 +23,8 @@ const MAIN_MENU_DOCUMENT = 'main';
 const MAIN_LINK_ID = 'mainLink';
 /** Set on the root on Android, where selection buttons may wrap their text onto several lines. */
 export const WRAPPING_SELECT_TEXT_CLASS = 'select-text-wraps';
+/** Set on the root for "Windows", the desktop browser: a wide window keeps a phone-wide column. */
+export const DESKTOP_CLASS = 'os-windows';
 
 const DEFAULT_OS = 'Windows';
 const DEFAULT_OS_VERSION = '1.0';
@@ -142,6 +144,7 @@ function setUpForOS(): void {
       break;
     case 'Windows':
       app.DatabaseVersion = '2.0';
+      document.documentElement.classList.add(DESKTOP_CLASS);
       break;
   }
 }
