@@ -29,3 +29,20 @@ test('a screen opened alone after a normal start shows the stored theme and name
   // Alone means without an update.
   expect(await server.admin.received('getUpdate')).toHaveLength(updates);
 });
+
+test('the back link of a screen opened alone opens the main menu, in the stored theme', async ({
+  phone,
+  logs,
+}) => {
+  await phone.openMenu();
+  await openAlone(phone, 'aboutUs');
+  await phone.screen('aboutUs').locator('[data-role="header"] a').first().click();
+
+  await expect(phone.page.locator('#mainPage #aboutUsLi')).toBeVisible();
+  await expect(phone.page.locator('#mainPage [data-role="header"]')).toHaveCSS(
+    'background-color',
+    'rgb(11, 61, 92)',
+  );
+  expect(await phone.address()).toBe('main');
+  expect(logs).not.toContain('[ui] no screen to go back to');
+});

@@ -25,9 +25,11 @@ test('a wide desktop window keeps the screens in a centred column of phone width
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await phone.openMenu();
-  const list = await page.locator('#mainPage #mainList').boundingBox();
-  const header = await page.locator('#mainPage [data-role="header"]').boundingBox();
-  expect(list?.width).toBe(480);
-  expect(list?.x).toBe(400);
-  expect([header?.x, header?.width]).toEqual([400, 480]);
+  const box = async (selector: string) => {
+    const found = await page.locator(selector).boundingBox();
+    return [found?.x, found?.width];
+  };
+  // Measured once the menu's slide in has ended.
+  await expect.poll(() => box('#mainPage #mainList')).toEqual([400, 480]);
+  expect(await box('#mainPage [data-role="header"]')).toEqual([400, 480]);
 });
