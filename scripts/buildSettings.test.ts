@@ -101,5 +101,6 @@ describe('npm run build', () => {
     const lines = result.stderr.trim().split('\n');
     expect(lines).toEqual([expect.stringContaining('APP_SERVER_URL is required')]);
     expect(result.stdout).not.toMatch(/^\s+at /m);
-  });
+    // A whole npm and Vite start-up: slow on a busy machine.
+  }, 90_000);
 });
