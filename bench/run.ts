@@ -3,7 +3,7 @@
 //   npm run bench            (BENCH_RUNS=3 for a quicker, noisier look)
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Environment as StoreEnvironment, StoreWrite } from './storeCases';
 
@@ -80,8 +80,9 @@ async function measure(env: Environment): Promise<{ figures: Figures; extra: Row
       figures.set(`${kind}.${size}.store`, median(store));
       figures.set(`${kind}.${size}.raw`, median(raw));
       figures.set(`${kind}.${size}.ratio`, median(store) / median(raw));
-      figures.set(`${kind}.${size}.longest`, Math.max(...longest));
-      figures.set(`${kind}.${size}.longestSave`, Math.max(...longestSave));
+      // Medians too: on a busy machine a run's longest gap may be the system's, not a task's.
+      figures.set(`${kind}.${size}.longest`, median(longest));
+      figures.set(`${kind}.${size}.longestSave`, median(longestSave));
     }
     const growth =
       (figures.get(`${kind}.20000.store`) ?? 0) / (figures.get(`${kind}.5000.store`) ?? 1);
@@ -286,6 +287,11 @@ try {
     await chromium.close();
   }
   extraRows.unshift({ label: 'Size', key: '', unit: 'KB' }, ...node.extra);
+  // Figures taken on a machine busy with other work are slower and noisier; the load says how busy.
+  const [load = 0] = loadavg();
+  process.stdout.write(
+    `Load average ${load.toFixed(1)} on ${availableParallelism()} cores while measuring.\n\n`,
+  );
   printTable(results, [...storeRows(), ...extraRows]);
 } finally {
   rmSync(folder, { recursive: true, force: true });
