@@ -76,6 +76,9 @@ const PAGE_STEP = 5;
 const TAP_SLOP_PX = 6;
 /** How far a flick carries on: entries per (px per ms) of the last movement. */
 const FLICK_ITEMS_PER_SPEED = 4;
+const FLICK_MAX_ITEMS = 10;
+/** A pause this long before letting go ends the movement: no flick. */
+const FLICK_REST_MS = 100;
 
 interface WheelItem {
   value: number;
@@ -228,7 +231,10 @@ class Wheel {
       this.endDrag(drag.startIndex + Math.round(fromMiddle / ITEM_HEIGHT_PX));
       return;
     }
-    const flick = Math.round(drag.speed * FLICK_ITEMS_PER_SPEED);
+    // A finger that rested before letting go does not flick; a flick carries a few entries at most.
+    const rested = event.timeStamp - drag.lastTime > FLICK_REST_MS;
+    const carried = rested ? 0 : Math.round(drag.speed * FLICK_ITEMS_PER_SPEED);
+    const flick = Math.max(-FLICK_MAX_ITEMS, Math.min(FLICK_MAX_ITEMS, carried));
     this.endDrag(drag.startIndex - Math.round(moved / ITEM_HEIGHT_PX) - flick);
   }
 

@@ -496,7 +496,10 @@ test('the wheels are worked by keyboard alone: arrows, Enter to set, Escape to k
 });
 
 test.describe('on iOS', () => {
-  test('the wheels open as a sheet and take a tap on an entry', async ({ phone, page }) => {
+  test('the wheels open as a sheet and take a tap on an entry and a drag', async ({
+    phone,
+    page,
+  }) => {
     await openForm(phone, { device: 'ios', window: '360x640x2' });
     await field(page, 'toTime').click();
     const sheet = picker(page);
@@ -509,7 +512,16 @@ test.describe('on iOS', () => {
     // Two entries below the band in the middle: 02.
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 80);
     await expect(hour).toHaveAttribute('aria-valuetext', '02');
+    // A drag up by three entries turns the wheel on by three.
+    const middle = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, middle);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, middle - 120, { steps: 30 });
+    // Held still before letting go: no flick.
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await expect(hour).toHaveAttribute('aria-valuetext', '05');
     await sheet.locator('.ui-wheel-set').click();
-    await expect(field(page, 'toTime')).toHaveValue(/^02:/);
+    await expect(field(page, 'toTime')).toHaveValue(/^05:/);
   });
 });
