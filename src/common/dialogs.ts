@@ -27,7 +27,8 @@ export const dialogs = {
 
   /**
    * Two buttons; the first runs `first`, the second `second`; a dismissal without a button runs
-   * neither, only `onDismiss` where a caller gives one.
+   * neither, only `onDismiss` where a caller gives one. A dialog the phone could not show counts
+   * as dismissed, so a flow that waits for the answer is not stuck.
    */
   showConfirmation(
     title: string,
@@ -54,7 +55,10 @@ export const dialogs = {
         else if (button === 2) second?.();
         else onDismiss?.();
       },
-      (error: unknown) => console.log(`dialog error: ${String(error)}`),
+      (error: unknown) => {
+        console.log(`dialog error: ${String(error)}`);
+        onDismiss?.();
+      },
     );
   },
 };

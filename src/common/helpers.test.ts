@@ -190,6 +190,15 @@ describe('dialogs on a phone', () => {
     expect(calls).toEqual(ran);
   });
 
+  it('counts a confirmation the phone could not show as dismissed', async () => {
+    vi.spyOn(platform.dialogs, 'confirm').mockRejectedValue(new Error('no dialog'));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const [first, second, dismissed] = [vi.fn(), vi.fn(), vi.fn()];
+    helpers.showConfirmation('Titel', 'Bericht', first, second, undefined, undefined, dismissed);
+    await settle();
+    expect([first, second, dismissed].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 1]);
+  });
+
   it('runs nothing for the second button when no second callback was given', async () => {
     vi.spyOn(platform.dialogs, 'confirm').mockResolvedValue(2);
     const first = vi.fn();
