@@ -1,5 +1,5 @@
-import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawGet } from './rawRequest';
 import type { GroupForm } from './adminPage';
 import { startContentServer, type ContentServer } from './server';
 
@@ -13,26 +13,9 @@ afterAll(async () => {
   await server.close();
 });
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
-
 /** A GET with the headers exactly as given (fetch would set its own Host). */
-function get(path: string, headers: Record<string, string> = {}): Promise<Answer> {
-  const { port } = new URL(server.origin);
-  return new Promise((done, fail) => {
-    const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
-    });
-    req.on('error', fail);
-    req.end();
-  });
-}
+const get = (path: string, headers?: Record<string, string>) =>
+  rawGet(server.origin, path, headers);
 
 const BROWSER_ACCEPT = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
 

@@ -1,8 +1,8 @@
-import { request } from 'node:http';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { rawGet as rawRequest } from './rawRequest';
 import { startContentServer, type ContentServer } from './server';
 
 interface Pair {
@@ -93,23 +93,12 @@ function ids(groupValue: string | undefined): string[] {
 }
 
 /** A GET whose path (and Host) go out exactly as written, unlike fetch, which normalises them. */
-function rawGet(
+async function rawGet(
   path: string,
   headers: Record<string, string> = {},
 ): Promise<{ status: number; body: string; type?: string }> {
-  const { port } = new URL(server.origin);
-  return new Promise((done, fail) => {
-    const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () =>
-        done({ status: res.statusCode ?? 0, body, type: res.headers['content-type'] }),
-      );
-    });
-    req.on('error', fail);
-    req.end();
-  });
+  const { status, body, headers: answered } = await rawRequest(server.origin, path, headers);
+  return { status, body, type: answered['content-type'] };
 }
 
 describe('command protocol', () => {
