@@ -7,13 +7,8 @@ import { restartStore } from '../src/store/store';
 import { buildImage, storeIdle } from '../src/store/testing';
 import { idIndexSql, insertSql, tableColumns } from '../src/store/schema';
 import { SqlJsDatabase } from '../src/platform/sqlite/engine';
-import {
-  nextTask,
-  now,
-  openSqliteDatabase,
-  type ImageLocation,
-  type SqlValue,
-} from '../src/platform/sqlite';
+import { openSqliteDatabase, type ImageLocation, type SqlValue } from '../src/platform/sqlite';
+import { nextTask, now } from '../src/platform/scheduling';
 
 export const SIZES = [100, 1000, 5000, 20000] as const;
 

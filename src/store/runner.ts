@@ -7,15 +7,8 @@
  * goes on in a later turn, still inside the same open transaction. Nothing else touches the engine
  * meanwhile: the next transaction waits its turn and the image is exported only between them.
  */
-import {
-  messageOf,
-  nextTask,
-  now,
-  yieldToScreen,
-  type SqliteDatabase,
-  type SqlRow,
-  type SqlValue,
-} from '../platform/sqlite';
+import { nextTask, now, yieldToScreen } from '../platform/scheduling';
+import { messageOf, type SqliteDatabase, type SqlRow, type SqlValue } from '../platform/sqlite';
 
 export interface Transaction {
   /** Adds a statement; it runs after the statements added before it, its rows go to the callback. */

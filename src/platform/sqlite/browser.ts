@@ -4,7 +4,6 @@ import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { keptAsideName, memoryStorage, type SqliteRuntime } from './engine';
 import type { ImageLocation, ImageStorage, SpareValues } from './types';
-import { appDataStorage, type EarlierImage } from './native';
 
 const IMAGES = 'images';
 
@@ -39,7 +38,12 @@ function isSavedImage(record: unknown): record is SavedImage {
   );
 }
 
-function indexedDbStorage(name: string, versionLabel: string): ImageStorage & EarlierImage {
+/** An image in IndexedDB, which a phone's first start moves to the app's data directory. */
+export interface IndexedDbImageStorage extends ImageStorage {
+  remove(): Promise<void>;
+}
+
+export function indexedDbStorage(name: string, versionLabel: string): IndexedDbImageStorage {
   let connection: Promise<IDBDatabase> | undefined;
   const images = () =>
     (connection ??= openImages(name).then((opened) => {
@@ -147,12 +151,9 @@ export function browserRuntime(): SqliteRuntime {
       if (location.kind === 'memory') return memoryStorage(location.image);
       if (location.kind === 'indexedDB')
         return indexedDbStorage(location.name, location.versionLabel);
-      if (location.kind === 'appData')
-        return appDataStorage(
-          location.name,
-          indexedDbStorage(location.name, location.versionLabel),
-        );
-      throw new Error('files are not available in the browser');
+      throw new Error(
+        `${location.kind === 'file' ? 'files are' : "the app's data directory is"} not available in the browser`,
+      );
     },
   };
 }

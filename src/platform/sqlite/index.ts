@@ -1,8 +1,9 @@
 /**
  * The embedded SQL engine: SQLite compiled to WebAssembly (sql.js), the same in the browser and in
- * Node. The database lives in memory; its image lasts in IndexedDB in the browser, and in Node in a
- * file when one is given (in memory otherwise). This folder is the only place that imports sql.js;
- * the browser and Node parts are loaded on first use, so neither reaches the other's bundle.
+ * Node. The database lives in memory; its image lasts in IndexedDB in the browser, in the app's data
+ * directory on a phone, and in Node in a file when one is given (in memory otherwise). This folder
+ * is the only place that imports sql.js; one part per runtime (browser.ts, native.ts, node.ts) is
+ * loaded on first use, so none reaches another's bundle.
  */
 import type { Database, SqlJsStatic } from 'sql.js';
 import { SqlJsDatabase, type SqliteRuntime } from './engine';
@@ -39,8 +40,8 @@ async function importRuntime(): Promise<SqliteRuntime> {
     const part = (await import(/* @vite-ignore */ NODE_PART)) as typeof import('./node');
     return part.nodeRuntime();
   }
-  const part = await import('./browser');
-  return part.browserRuntime();
+  if (runsInNativeShell()) return (await import('./native')).nativeRuntime();
+  return (await import('./browser')).browserRuntime();
 }
 
 let runtime: Promise<SqliteRuntime> | undefined;
@@ -129,30 +130,6 @@ async function openImage(
     );
     return inMemory();
   }
-}
-
-/** Runs the task in a later turn of the event loop, without the clamping of nested timers. */
-export function nextTask(task: () => void): void {
-  if (typeof setImmediate === 'function') {
-    setImmediate(task);
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    task();
-  };
-  channel.port2.postMessage(null);
-}
-
-/** Resolves in a later turn of the event loop, so the screen can draw and take input meanwhile. */
-export function yieldToScreen(): Promise<void> {
-  return new Promise((resolve) => nextTask(resolve));
-}
-
-/** A clock for slicing work, in milliseconds. */
-export function now(): number {
-  return performance.now();
 }
 
 export function messageOf(error: unknown): string {

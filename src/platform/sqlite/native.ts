@@ -1,11 +1,12 @@
 /**
- * The saved image on a phone: a file in the app's own data directory, through the Filesystem plugin.
+ * The phone part of the engine, in a web view like the browser's. The saved image on a phone: a file in the app's own data directory, through the Filesystem plugin.
  * A web view may evict IndexedDB under storage pressure; the app's data directory stays until the
  * app is removed. An image that an earlier run kept in IndexedDB moves over once.
  */
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { keptAsideName } from './engine';
-import type { ImageStorage } from './types';
+import { browserRuntime, indexedDbStorage } from './browser';
+import { keptAsideName, type SqliteRuntime } from './engine';
+import type { ImageLocation, ImageStorage } from './types';
 
 const DATA = Directory.Data;
 /** Base64 goes through the bridge in pieces, so a large image never builds one huge string at once. */
@@ -83,6 +84,18 @@ export function appDataStorage(name: string, earlier: EarlierImage): ImageStorag
         await Filesystem.writeFile({ path: aside, data: toBase64(image), directory: DATA });
         return aside;
       }
+    },
+  };
+}
+
+/** The browser's engine and places, with the app's data directory beside them. */
+export function nativeRuntime(): SqliteRuntime {
+  const web = browserRuntime();
+  return {
+    ...web,
+    storage(location: ImageLocation): ImageStorage {
+      if (location.kind !== 'appData') return web.storage(location);
+      return appDataStorage(location.name, indexedDbStorage(location.name, location.versionLabel));
     },
   };
 }
