@@ -2,7 +2,6 @@
  * Shared screen helpers, with the screen-free helpers and the dialogs under the same object, so a
  * screen finds every operation on `helpers`.
  */
-import { socialShare, socialShareInsertButtons } from '../screens/share/socialShare';
 import { ui, type Transition } from '../ui';
 import { deviceContext } from './context';
 import { dataHelpers, type UrlVars } from './data';
@@ -25,6 +24,21 @@ const UPRIGHT_PHONE_RATIO = 1.5;
 const UPRIGHT_PHONE_FONT_SIZE = 13;
 const OTHER_FONT_SIZE = 15;
 
+/** The share operations: their code lives with the share screens and is handed over at start. */
+export interface ShareOperations {
+  /** Sanitised markup of the text with a share button for the first marker of each network. */
+  socialShareInsertButtons(text: unknown): string;
+  /** Shares the operator's prepared text to the network. */
+  socialShare(network: string): void;
+}
+
+let shareOperations: ShareOperations | undefined;
+
+function shared(): ShareOperations {
+  if (!shareOperations) throw new Error('the share operations were not handed over at start');
+  return shareOperations;
+}
+
 const TRANSITIONS: readonly string[] = ['slide', 'fade', 'pop', 'none'] satisfies Transition[];
 
 /** Height / width of the inner resolution ("320x480x2"); undefined when it cannot be read. */
@@ -43,8 +57,12 @@ function scrollsNatively(): boolean {
 export const helpers = {
   ...dataHelpers,
   ...dialogs,
-  socialShareInsertButtons,
-  socialShare,
+  /** The app's start hands over the share operations once, before any screen shows. */
+  registerShareOperations(operations: ShareOperations): void {
+    shareOperations = operations;
+  },
+  socialShareInsertButtons: (text: unknown): string => shared().socialShareInsertButtons(text),
+  socialShare: (network: string): void => shared().socialShare(network),
 
   /** The parameters of the address with which the current screen was opened. Nothing is decoded. */
   getUrlVars(): UrlVars {

@@ -3,14 +3,15 @@
  * to the server. Registering and declining both answer the question for good; the back link leaves
  * it open. A tap acts once, and a reply that comes after the user has left moves nobody.
  */
+import { menuLayoutEvent } from '../common/events';
 import { helpers, type NameValuePair } from '../common/helpers';
 import { database } from '../store/database';
 import { controller } from '../sync/controller';
 import { language } from '../texts/language';
 import { ui } from '../ui';
-import { mainPage } from '../shell/mainPage';
 import { defineScreen, setTableText } from '../screens/kit/screen';
 import { byId as inPage } from '../screens/kit/page';
+import { goBack } from '../screens/kit/navigation';
 import './registerPersonalDataPage.css';
 
 const DOCUMENT = 'registerPersonalData';
@@ -91,10 +92,7 @@ function storeValues(pairs: readonly NameValuePair[], done: () => void): void {
   database.setConfigurationValue(first.name, String(first.value), () => storeValues(rest, done));
 }
 
-/** Leaves exactly as the header's back link does: to the main menu. */
-function leave(page: HTMLElement): void {
-  page.querySelector<HTMLElement>('.kit-back')?.click();
-}
+const BACK_TO = 'main';
 
 /** One showing of the screen: it finishes once, whichever button and however often tapped. */
 function bindButtons(page: HTMLElement): void {
@@ -105,9 +103,10 @@ function bindButtons(page: HTMLElement): void {
 
   const finishRegistration = () => {
     database.setConfigurationValue('userRegistered', 'true', () => {
-      // A late reply stores what it must but leaves the user where they are now.
-      if (showing()) leave(page);
-      else if (ui.activePage()?.document === 'main') mainPage.setPageLayout();
+      // Leaves as the header's back link does. A late reply stores what it must but leaves the
+      // user where they are now; a menu showing lays itself out again.
+      if (showing()) goBack(BACK_TO);
+      else ui.raiseBodyEvent(menuLayoutEvent);
     });
   };
 
@@ -162,7 +161,7 @@ export const registerPersonalDataPage = {
     defineScreen({
       document: DOCUMENT,
       headerId: HEADER_ID,
-      backTo: () => 'main',
+      backTo: () => BACK_TO,
       className: 'personal-page',
       content: CONTENT,
       handleMultiLanguage: (page) => setTableText(page, HEADER_ID, language.general.register),

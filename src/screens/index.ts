@@ -1,7 +1,9 @@
 /**
  * Every screen of the app beside the start page and the main menu, registered with the screen
- * layer in one place. The app's entry calls this once; no screen module registers itself.
+ * layer in one place, and the share operations handed to `helpers`. The app's entry calls this
+ * once; no screen module registers itself.
  */
+import { helpers } from '../common/helpers';
 import { registerPersonalDataPage } from '../reservation/registerPersonalDataPage';
 import { reservationParkingPage } from '../reservation/reservationParkingPage';
 import { activityDetailsPage } from './details/activityDetailsPage';
@@ -16,6 +18,7 @@ import { newsMessageListPage } from './lists/newsMessageListPage';
 import { notificationListPage } from './lists/notificationListPage';
 import { specialOfferListPage } from './lists/specialOfferListPage';
 import { largePhotoPage } from './photo/largePhotoPage';
+import { socialShare, socialShareInsertButtons } from './share/socialShare';
 
 const CONTENT_SCREENS = [
   activityListPage,
@@ -32,6 +35,7 @@ const CONTENT_SCREENS = [
 ];
 
 export function registerScreens(): void {
+  helpers.registerShareOperations({ socialShare, socialShareInsertButtons });
   defineInfoScreens();
   registerPersonalDataPage.define();
   for (const screen of CONTENT_SCREENS) screen.definePage();

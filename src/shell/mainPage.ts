@@ -6,6 +6,7 @@
  */
 import { contentKinds, type ContentKind } from '../common/contentKinds';
 import { configuration } from '../common/context';
+import { menuLayoutEvent } from '../common/events';
 import { helpers } from '../common/helpers';
 import { platform } from '../platform';
 import { pushNotifications, refreshEvent } from '../push/pushNotifications';
@@ -408,6 +409,9 @@ function subscribeOnce(): void {
   if (subscribed) return;
   subscribed = true;
   ui.onBodyEvent(refreshEvent, refreshPage);
+  ui.onBodyEvent(menuLayoutEvent, () => {
+    if (ui.activePage()?.document === page.document) setPageLayout();
+  });
   platform.windowMetrics.onOrientationChange(() => {
     if (ui.activePage()?.document === page.document) sizeUiContainer();
   });

@@ -15,6 +15,21 @@ export function pageTransition(): Transition {
   return TRANSITIONS.find((transition) => transition === deviceContext.PageTransition) ?? 'slide';
 }
 
+/** True when the way back to the target is one screen back. */
+function stepsBack(target: string | undefined): boolean {
+  const previous = ui.previousAddress();
+  return target === undefined ? previous !== undefined : previous === target;
+}
+
+/** Leaves the current screen the way its back link does. */
+export function goBack(
+  target: string | undefined,
+  transition: Transition = pageTransition(),
+): void {
+  if (stepsBack(target)) ui.back();
+  else ui.changePage(target ?? FALLBACK_TARGET, { transition, reverse: true });
+}
+
 /**
  * Points the link back to the target; set before the screen shows, when the history already holds
  * it. Without a target the link goes one screen back, or to the main menu when there is none.
@@ -25,8 +40,7 @@ export function setBackLink(
   transition: Transition,
 ): void {
   if (!link) return;
-  const previous = ui.previousAddress();
-  const stepBack = target === undefined ? previous !== undefined : previous === target;
+  const stepBack = stepsBack(target);
   for (const name of ['data-rel', 'data-href', 'data-transition', 'data-direction']) {
     link.removeAttribute(name);
   }
