@@ -9,6 +9,7 @@ import type { NameValuePair } from '../common/data';
 import { deliver, type Callback } from './callbacks';
 import type { Transaction } from './runner';
 import {
+  configurationSql,
   ID_MATCHES,
   insertSql,
   isEntityKind,
@@ -121,13 +122,13 @@ const COUNTERS_SQL = contentKinds
 
 export const database = {
   getConfigurationValue(name: string, callback?: (value: SqlValue) => void): void {
-    const sql = 'SELECT "value" FROM "configuration" WHERE "name" = ? LIMIT 1';
-    read('getConfigurationValue', sql, [name], (rows) => deliver(callback, rows[0]?.value ?? null));
+    read('getConfigurationValue', configurationSql.value, [name], (rows) =>
+      deliver(callback, rows[0]?.value ?? null),
+    );
   },
 
   getConfigurationItems(callback?: (items: ConfigurationItem[]) => void): void {
-    const sql = 'SELECT "name", "value" FROM "configuration" ORDER BY rowid';
-    read('getConfigurationItems', sql, [], (rows) =>
+    read('getConfigurationItems', configurationSql.items, [], (rows) =>
       deliver(
         callback,
         rows.map((row) => ({ name: String(row.name), value: row.value ?? null })),
@@ -138,16 +139,13 @@ export const database = {
   /** Changes existing items only; a name without a row stays absent. */
   setConfigurationValue(name: string, value: SqlValue, done?: () => void): void {
     write('setConfigurationValue', done, (transaction) =>
-      transaction.executeSql('UPDATE "configuration" SET "value" = ? WHERE "name" = ?', [
-        value,
-        name,
-      ]),
+      transaction.executeSql(configurationSql.update, [value, name]),
     );
   },
 
   removeConfigurationValue(name: string, done?: () => void): void {
     write('removeConfigurationValue', done, (transaction) =>
-      transaction.executeSql('DELETE FROM "configuration" WHERE "name" = ?', [name]),
+      transaction.executeSql(configurationSql.remove, [name]),
     );
   },
 

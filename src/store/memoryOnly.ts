@@ -4,6 +4,7 @@
  */
 import type { SqliteDatabase, SqlValue } from '../platform/sqlite';
 import type { TransactionWork } from './runner';
+import { configurationSql } from './schema';
 
 const KEPT_ITEMS = ['registered', 'deviceIdentifier'] as const;
 const REGISTERS_ANEW =
@@ -33,9 +34,8 @@ export function keepRegistration(database: SqliteDatabase): Opened {
   const restore: TransactionWork = (transaction) => {
     const deviceIdentifier = text(kept.deviceIdentifier);
     if (kept.registered !== 'true' || deviceIdentifier === undefined) return;
-    const update = 'UPDATE "configuration" SET "value" = ? WHERE "name" = ?';
-    transaction.executeSql(update, ['true', 'registered']);
-    transaction.executeSql(update, [deviceIdentifier, 'deviceIdentifier']);
+    transaction.executeSql(configurationSql.update, ['true', 'registered']);
+    transaction.executeSql(configurationSql.update, [deviceIdentifier, 'deviceIdentifier']);
   };
   let warned = false;
   const keeping: SqliteDatabase = {

@@ -5,15 +5,14 @@
 import type { Transaction, TransactionWork } from './runner';
 import {
   addColumnSql,
+  configurationSql,
   createTableSql,
-  insertSql,
   quote,
   tableColumns,
+  tableNames,
   type ColumnOf,
   type TableName,
 } from './schema';
-
-export const CURRENT_VERSION = 6;
 
 type AddedColumns = { [T in TableName]?: ReadonlyArray<ColumnOf<T>> };
 
@@ -46,7 +45,7 @@ const appLayoutIconDefaults: ReadonlyArray<[ColumnOf<'appLayout'>, string]> = [
   ['moreInfo2AltText', ''],
 ];
 
-export const migrationSteps: readonly MigrationStep[] = [
+const migrationSteps: readonly MigrationStep[] = [
   {
     from: 1,
     addColumns: { newsMessage: ['messageShort'], notification: ['messageShort'] },
@@ -96,7 +95,7 @@ function addedColumns(step: MigrationStep): Array<[TableName, readonly string[]]
 export function tablesAtVersion(version: number): Map<TableName, string[]> {
   const later = migrationSteps.filter((step) => step.from >= version);
   const tables = new Map<TableName, string[]>();
-  for (const table of Object.keys(tableColumns) as TableName[]) {
+  for (const table of tableNames) {
     if (later.some((step) => step.createTables.includes(table))) continue;
     const added = new Set(later.flatMap((step) => step.addColumns[table] ?? []));
     tables.set(
@@ -117,10 +116,7 @@ function applyStep(transaction: Transaction, step: MigrationStep, forced: string
     transaction.executeSql(createTableSql(table, target.get(table)));
   }
   forced.push(...step.forced);
-  transaction.executeSql('UPDATE "configuration" SET "value" = ? WHERE "name" = ?', [
-    String(step.from + 1),
-    'databaseVersion',
-  ]);
+  transaction.executeSql(configurationSql.update, [String(step.from + 1), 'databaseVersion']);
 }
 
 /**
@@ -131,32 +127,22 @@ function applyStep(transaction: Transaction, step: MigrationStep, forced: string
 export function migrateStore(): TransactionWork {
   return (transaction) => {
     const forced: string[] = [];
-    transaction.executeSql(
-      'SELECT "value" FROM "configuration" WHERE "name" = ? LIMIT 1',
-      ['databaseVersion'],
-      (rows) => {
-        let version = 1;
-        if (rows[0]) {
-          version = Number(rows[0].value);
-        } else {
-          transaction.executeSql(insertSql('configuration', ['name', 'value']), [
-            'databaseVersion',
-            '1',
-          ]);
-        }
-        for (const step of migrationSteps) {
-          if (step.from !== version) continue;
-          applyStep(transaction, step, forced);
-          version = step.from + 1;
-        }
-        transaction.executeSql('DELETE FROM "configuration" WHERE "name" = ?', ['forceUpdate']);
-        if (forced.length > 0) {
-          transaction.executeSql(insertSql('configuration', ['name', 'value']), [
-            'forceUpdate',
-            forced.join(','),
-          ]);
-        }
-      },
-    );
+    transaction.executeSql(configurationSql.value, ['databaseVersion'], (rows) => {
+      let version = 1;
+      if (rows[0]) {
+        version = Number(rows[0].value);
+      } else {
+        transaction.executeSql(configurationSql.insert, ['databaseVersion', '1']);
+      }
+      for (const step of migrationSteps) {
+        if (step.from !== version) continue;
+        applyStep(transaction, step, forced);
+        version = step.from + 1;
+      }
+      transaction.executeSql(configurationSql.remove, ['forceUpdate']);
+      if (forced.length > 0) {
+        transaction.executeSql(configurationSql.insert, ['forceUpdate', forced.join(',')]);
+      }
+    });
   };
 }

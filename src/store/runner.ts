@@ -35,7 +35,7 @@ interface Statement {
 export const SLICE_MS = 8;
 
 /** Failed saves in a row after which the failure is reported as an error, once. */
-export const FAILED_SAVES_REPORTED = 3;
+const FAILED_SAVES_REPORTED = 3;
 
 const logFailure: FailureHandler = (message) => console.log('database error: ' + message);
 

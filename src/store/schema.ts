@@ -9,6 +9,9 @@ import type { EntityKind } from '../common/contentKinds';
 
 export { entityKinds, isEntityKind, type EntityKind } from '../common/contentKinds';
 
+/** The schema version of these tables: the configuration item `databaseVersion` of a current store. */
+export const SCHEMA_VERSION = 6;
+
 export const tableColumns = {
   configuration: ['name', 'value'],
   newsMessage: [
@@ -152,27 +155,32 @@ const declaredTypes: { [T in TableName]?: { [C in ColumnOf<T>]?: 'REAL' } } = {
   carWashOption: { price: 'REAL' },
 };
 
-/** The order in which set-up creates and empties the tables of a fresh store. */
-export const setUpTables: readonly TableName[] = [
-  'newsMessage',
-  'activity',
-  'notification',
-  'specialOffer',
-  'infoBlock',
-  'contactInfo',
-  'appLayout',
-  'orderData',
-  'priceList',
-  'moreInfo',
-  'moreInfo2',
-  'routeDirections',
-  'carWashOption',
-  'socialShare',
-];
+/**
+ * The reply member that fills a content column, where its name differs from the column's. Every other
+ * column but `read` is filled from the member of its own name.
+ */
+const replyMemberNames: { [K in EntityKind]: { [C in ColumnOf<K>]?: string } } = {
+  newsMessage: { thumbnailUrl: 'photoThumbnailUrl' },
+  activity: { thumbnailUrl: 'photoThumbnailUrl' },
+  notification: { thumbnailUrl: 'photoThumbnailUrl' },
+  specialOffer: { message: 'details', shopLink: 'url', thumbnailUrl: 'photoThumbnailUrl' },
+  infoBlock: { thumbnailUrl: 'photoThumbnailUrl' },
+};
 
-export function isTableName(value: unknown): value is TableName {
-  return typeof value === 'string' && Object.hasOwn(tableColumns, value);
+/** The content columns of a record in an update reply, each with the member that fills it. */
+export function recordMembers<K extends EntityKind>(kind: K): Array<[ColumnOf<K>, string]> {
+  const renamed: Record<string, string | undefined> = replyMemberNames[kind];
+  return tableColumns[kind]
+    .filter((column) => column !== 'read')
+    .map((column): [ColumnOf<K>, string] => [column, renamed[column] ?? column]);
 }
+
+export const tableNames = Object.keys(tableColumns) as TableName[];
+
+/** The tables that set-up creates and empties in a fresh store: all but the configuration. */
+export const setUpTables: readonly TableName[] = tableNames.filter(
+  (table) => table !== 'configuration',
+);
 
 /** Identifiers are always quoted: `from` of `activity` is an SQL keyword. */
 export function quote(identifier: string): string {
@@ -206,6 +214,20 @@ export function insertSql(table: TableName, columns: readonly string[]): string 
 export function deleteAllSql(table: TableName): string {
   return `DELETE FROM ${quote(table)}`;
 }
+
+/** The statements on the configuration's items; names and values are always bound. */
+export const configurationSql = {
+  /** Whether the store holds any item at all. */
+  anyItem: 'SELECT * FROM "configuration" LIMIT 1',
+  value: 'SELECT "value" FROM "configuration" WHERE "name" = ? LIMIT 1',
+  /** Every item, in the order written. */
+  items: 'SELECT "name", "value" FROM "configuration" ORDER BY rowid',
+  /** Parameters: name, value. */
+  insert: insertSql('configuration', tableColumns.configuration),
+  /** Parameters: value, name. Changes an existing item only. */
+  update: 'UPDATE "configuration" SET "value" = ? WHERE "name" = ?',
+  remove: 'DELETE FROM "configuration" WHERE "name" = ?',
+} as const;
 
 /** Ids are compared as text: a screen reads them from its address, the server may send numbers. */
 const ID_AS_TEXT = 'CAST("id" AS TEXT)';

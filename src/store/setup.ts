@@ -2,11 +2,12 @@
 import { configuration } from '../common/context';
 import type { TransactionWork } from './runner';
 import {
+  configurationSql,
   createTableSql,
   deleteAllSql,
   entityKinds,
   idIndexSql,
-  insertSql,
+  SCHEMA_VERSION,
   setUpTables,
   type SqlValue,
 } from './schema';
@@ -21,7 +22,7 @@ function storedAppVersion(): SqlValue {
 export function freshItems(): Array<[string, SqlValue]> {
   return [
     ['appVersion', storedAppVersion()],
-    ['databaseVersion', '6'],
+    ['databaseVersion', String(SCHEMA_VERSION)],
     ['lastUpdate', '0'],
     ['registered', 'false'],
     ['deviceIdentifier', null],
@@ -36,10 +37,10 @@ export function freshItems(): Array<[string, SqlValue]> {
 /** A store whose configuration holds a row is left alone; any other gets the defaults and empty tables. */
 export const setUpStore: TransactionWork = (transaction) => {
   transaction.executeSql(createTableSql('configuration'));
-  transaction.executeSql('SELECT * FROM "configuration" LIMIT 1', [], (rows) => {
+  transaction.executeSql(configurationSql.anyItem, [], (rows) => {
     if (rows.length > 0) return;
     for (const item of freshItems()) {
-      transaction.executeSql(insertSql('configuration', ['name', 'value']), item);
+      transaction.executeSql(configurationSql.insert, item);
     }
     for (const table of setUpTables) {
       transaction.executeSql(createTableSql(table));

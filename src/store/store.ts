@@ -10,7 +10,7 @@ import { migrateStore } from './migrations';
 import { TransactionRunner, type FailureHandler, type TransactionWork } from './runner';
 import { indexStore, setUpStore } from './setup';
 
-export const STORE_NAME = 'brookvane';
+const STORE_NAME = 'brookvane';
 
 interface OpenStore {
   runner: TransactionRunner;

@@ -7,12 +7,13 @@ import { dataHelpers as helpers, type NameValuePair } from '../common/data';
 import { deliver } from './callbacks';
 import type { TransactionWork } from './runner';
 import {
+  configurationSql,
   deleteAllSql,
   ID_MATCHES,
   insertSql,
   quote,
+  recordMembers,
   tableColumns,
-  type ColumnOf,
   type EntityKind,
   type SqlValue,
   type TableName,
@@ -99,59 +100,6 @@ function collect(reply: unknown): Collected {
   return collected;
 }
 
-/** Record members and the columns they fill; `read` is always written as "0". */
-const recordMembers: { [K in EntityKind]: ReadonlyArray<[ColumnOf<K>, string]> } = {
-  activity: [
-    ['id', 'id'],
-    ['title', 'title'],
-    ['shortDescription', 'shortDescription'],
-    ['longDescription', 'longDescription'],
-    ['from', 'from'],
-    ['until', 'until'],
-    ['allDay', 'allDay'],
-    ['thumbnailUrl', 'photoThumbnailUrl'],
-    ['photoUrl', 'photoUrl'],
-  ],
-  newsMessage: [
-    ['id', 'id'],
-    ['title', 'title'],
-    ['message', 'message'],
-    ['messageShort', 'messageShort'],
-    ['date', 'date'],
-    ['thumbnailUrl', 'photoThumbnailUrl'],
-    ['photoUrl', 'photoUrl'],
-  ],
-  notification: [
-    ['id', 'id'],
-    ['title', 'title'],
-    ['message', 'message'],
-    ['messageShort', 'messageShort'],
-    ['dateTime', 'dateTime'],
-    ['thumbnailUrl', 'photoThumbnailUrl'],
-    ['photoUrl', 'photoUrl'],
-  ],
-  specialOffer: [
-    ['id', 'id'],
-    ['title', 'title'],
-    ['message', 'details'],
-    ['validFrom', 'validFrom'],
-    ['validUntil', 'validUntil'],
-    ['price', 'price'],
-    ['shopLink', 'url'],
-    ['thumbnailUrl', 'photoThumbnailUrl'],
-    ['photoUrl', 'photoUrl'],
-  ],
-  infoBlock: [
-    ['id', 'id'],
-    ['title', 'title'],
-    ['message', 'message'],
-    ['messageShort', 'messageShort'],
-    ['created', 'created'],
-    ['thumbnailUrl', 'photoThumbnailUrl'],
-    ['photoUrl', 'photoUrl'],
-  ],
-};
-
 /**
  * One record of a list: its JSON parsed into an object; undefined, with the reason logged, for a
  * record that cannot be read. Such a record is skipped so that the list's other records still land:
@@ -176,7 +124,7 @@ function asList(value: unknown, label: string): unknown[] {
 /** An entity sent again replaces the stored one, and so shows as unread again. */
 function addEntities(group: GroupName, table: EntityKind, value: unknown): TransactionWork {
   return (transaction) => {
-    const members = recordMembers[table];
+    const members = recordMembers(table);
     const insert = insertSql(table, ['read', ...members.map(([column]) => column)]);
     const remove = `DELETE FROM ${quote(table)} WHERE ${ID_MATCHES}`;
     const entries = asList(value, group);
@@ -221,17 +169,14 @@ function replaceRecord(group: GroupName, table: TableName, value: unknown): Tran
 }
 
 function setItem(transaction: Parameters<TransactionWork>[0], name: string, value: SqlValue) {
-  transaction.executeSql('DELETE FROM "configuration" WHERE "name" = ?', [name]);
-  transaction.executeSql(insertSql('configuration', ['name', 'value']), [name, value]);
+  transaction.executeSql(configurationSql.remove, [name]);
+  transaction.executeSql(configurationSql.insert, [name, value]);
 }
 
 /** A reply without a stamp stores "0", so the next update asks for everything again. */
 function writeLastUpdate(value: unknown): TransactionWork {
   return (transaction) =>
-    transaction.executeSql('UPDATE "configuration" SET "value" = ? WHERE "name" = ?', [
-      toStoredValue(value),
-      'lastUpdate',
-    ]);
+    transaction.executeSql(configurationSql.update, [toStoredValue(value), 'lastUpdate']);
 }
 
 /** The script patch arrives in standard Base64; each decoded byte becomes one character. */

@@ -17,7 +17,7 @@ const RESISTANCE_PX = 300;
 /** A pull shorter than this still lets the tap through. */
 const TAP_SLOP_PX = 6;
 /** How long the notice of a failed refresh stays. */
-export const FAILED_NOTICE_MS = 4000;
+const FAILED_NOTICE_MS = 4000;
 
 const DEFAULT_LABELS: PullToRefreshLabels = {
   refreshing: 'Refreshing',

@@ -27,7 +27,7 @@ export interface ScreenDefinition {
   createPage(page: HTMLElement): void;
 }
 
-export const SCROLL_CONTAINER = 'kit-content';
+const SCROLL_CONTAINER = 'kit-content';
 
 function render(definition: ScreenDefinition): string {
   return `
@@ -54,7 +54,7 @@ export function setTableText(page: HTMLElement, id: string, text: string): void 
   if (element) setRichText(element, text);
 }
 
-export function screenPage(definition: ScreenDefinition): PageDefinition {
+function screenPage(definition: ScreenDefinition): PageDefinition {
   return {
     document: definition.document,
     pageId: `${definition.document}Page`,

@@ -57,7 +57,7 @@ function startUpPixelRatio(): number {
 }
 
 /** The photo address with the start-up size; nothing when the owner has no photo. */
-export function photoAddress(photo: unknown, innerResolution: string): string | undefined {
+function photoAddress(photo: unknown, innerResolution: string): string | undefined {
   const address = imageAddress(photo);
   return address === undefined ? undefined : `${address}/${innerResolution}`;
 }

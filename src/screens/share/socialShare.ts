@@ -42,7 +42,7 @@ function buttonLanguage(): string {
 }
 
 /** The button image of the network in the language in use. */
-export function shareButtonImage(network: Network): string {
+function shareButtonImage(network: Network): string {
   return `img/socialshare_${network}_${buttonLanguage()}.png`;
 }
 
