@@ -1,7 +1,8 @@
 /**
  * The five content kinds, once: every name by which the store, the update writer, the main menu
- * and the content screens know a kind. Nothing here touches the DOM, so store/ and sync/ read it
- * as freely as the screens do.
+ * and the content screens know a kind; and the main menu's entries, which the menu and the layout
+ * step both read. Nothing here touches the DOM, so store/ and sync/ read it as freely as the
+ * screens do.
  */
 
 /** The entity kinds; each is also the name of its store table and the `e` of the photo viewer. */
@@ -130,3 +131,101 @@ export function contentKind(entity: EntityKind): ContentKind {
 export function isEntityKind(value: unknown): value is EntityKind {
   return (entityKinds as readonly unknown[]).includes(value);
 }
+
+/** An unread counter of a menu entry: its bubble element and its key among the menu's counters. */
+export interface MenuCounter {
+  readonly id: string;
+  readonly key: CounterKey;
+}
+
+/**
+ * An entry of the main menu. `layout` entries are switched on, given an icon and renamed by the
+ * operator's layout, through its fields `${layoutName}Enabled`, `${layoutName}Icon` and
+ * `${layoutName}AltText`. `parking` entries show for a parking operator, with a fixed icon;
+ * `unregistered` ones for a generic operator's device that has not registered, in a list of their
+ * own above the others.
+ */
+export type MenuEntry =
+  | {
+      readonly shownBy: 'layout';
+      /** The list item and its label element. */
+      readonly entryId: string;
+      readonly textId: string;
+      /** The text of group `general` that labels it, until the operator names it. */
+      readonly text: string;
+      readonly document: string;
+      readonly layoutName: string;
+      readonly counter?: MenuCounter;
+    }
+  | {
+      readonly shownBy: 'parking' | 'unregistered';
+      readonly entryId: string;
+      readonly textId: string;
+      /** Absent when the menu writes the label itself (the pick-me-up call's, from the store). */
+      readonly text?: string;
+      /** The screen it opens; absent for the pick-me-up call, which opens its pop-up. */
+      readonly document?: string;
+      readonly icon: string;
+    };
+
+/** The menu entry of a content kind: its list screen, counted, under the layout's switch. */
+function contentEntry(kind: (typeof contentKinds)[number]) {
+  return {
+    shownBy: 'layout',
+    entryId: kind.menuEntry,
+    textId: kind.menuTextElement,
+    text: kind.text,
+    document: kind.listDocument,
+    layoutName: kind.text,
+    counter: { id: kind.counterElement, key: kind.counterKey },
+  } as const;
+}
+
+/** An entry under the layout's switch whose screen, text, label and layout fields share a name. */
+function layoutEntry<const Name extends string>(
+  entryId: string,
+  name: Name,
+  layoutName: string = name,
+) {
+  return {
+    shownBy: 'layout',
+    entryId,
+    textId: `${name}Text`,
+    text: name,
+    document: name,
+    layoutName,
+  } as const;
+}
+
+const [activities, newsMessages, notifications, specialOffers, infoBlocks] = contentKinds;
+
+/** The main menu's entries, in the order in which it lists them. */
+export const menuEntries = [
+  {
+    shownBy: 'unregistered',
+    entryId: 'registerLi',
+    textId: 'registerText',
+    text: 'register',
+    document: 'registerPersonalData',
+    icon: 'fa-user',
+  },
+  {
+    shownBy: 'parking',
+    entryId: 'reservationLi',
+    textId: 'orderText',
+    text: 'order',
+    document: 'reservationParking',
+    icon: 'fa-calendar',
+  },
+  contentEntry(newsMessages),
+  contentEntry(activities),
+  contentEntry(notifications),
+  contentEntry(specialOffers),
+  contentEntry(infoBlocks),
+  layoutEntry('priceListLi', 'priceList'),
+  { shownBy: 'parking', entryId: 'directContactLi', textId: 'directContactText', icon: 'fa-phone' },
+  layoutEntry('moreInfoLi', 'moreInfo'),
+  layoutEntry('moreInfo2Li', 'moreInfo2'),
+  layoutEntry('routeLi', 'routeDirections'),
+  layoutEntry('aboutUsLi', 'aboutUs', 'contact'),
+] as const satisfies readonly MenuEntry[];

@@ -4,7 +4,7 @@
  * the first screen shows (a screen opened alone by its address included), and after every update
  * that the main menu lays out.
  */
-import { contentKinds } from '../common/contentKinds';
+import { menuEntries } from '../common/contentKinds';
 import { configuration, deviceContext } from '../common/context';
 import { helpers } from '../common/helpers';
 import { platform } from '../platform';
@@ -14,17 +14,13 @@ import { ui } from '../ui';
 
 export type Layout = StoredRow<'appLayout'>;
 type LayoutField = keyof Layout;
-type GeneralText = keyof typeof language.general;
 
 /** Each layout field that holds an operator's name, with the text of `general` that it replaces. */
-const OPERATOR_NAMES: ReadonlyArray<readonly [field: LayoutField, text: GeneralText]> = [
-  ...contentKinds.map((kind) => [`${kind.text}AltText` as LayoutField, kind.text] as const),
-  ['priceListAltText', 'priceList'],
-  ['moreInfoAltText', 'moreInfo'],
-  ['moreInfo2AltText', 'moreInfo2'],
-  ['routeDirectionsAltText', 'routeDirections'],
-  ['contactAltText', 'aboutUs'],
-];
+const OPERATOR_NAMES = menuEntries.flatMap((entry) =>
+  entry.shownBy === 'layout'
+    ? [[`${entry.layoutName}AltText` as LayoutField, entry.text] as const]
+    : [],
+);
 
 /** Theme parts of the screen layer and the layout colour that each one takes. */
 const THEME_COLOURS: ReadonlyArray<readonly [part: string, field: LayoutField]> = [
