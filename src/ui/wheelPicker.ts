@@ -7,6 +7,10 @@
  * Each wheel is a spin button: arrows up and down turn it, Page up and down by five, Home and End
  * to its ends, arrows left and right go to the next wheel, Enter sets. A drag (finger or mouse)
  * turns it and snaps to the nearest entry, a tap on an entry picks it, the mouse wheel steps it.
+ *
+ * The date wheels work as the phones' own: the month wheel runs on past December into January of
+ * the next year (the year wheel follows), a day the new month lacks becomes its last day, every
+ * wheel stops at the ends of the offered range, and Home and End go to its first and last day.
  */
 import { closePopup, isPopupOpen, openPopup } from './popup';
 import './wheelPicker.css';
@@ -83,6 +87,17 @@ const FLICK_REST_MS = 100;
 interface WheelItem {
   value: number;
   text: string;
+  /** What a screen reader hears as the wheel's number, where it differs from `value`. */
+  spoken?: number;
+}
+
+/** What a wheel tells the picker around it. */
+interface WheelHost {
+  turned(wheel: Wheel): void;
+  enter(): void;
+  sideways(wheel: Wheel, direction: -1 | 1): void;
+  /** Home or End: true when the picker moved all its wheels itself. */
+  toEnd(last: boolean): boolean;
 }
 
 /** One wheel: a spin button over a column of entries that slides under a fixed middle band. */
@@ -97,9 +112,7 @@ class Wheel {
 
   constructor(
     label: string,
-    private readonly onChange: () => void,
-    private readonly onEnter: () => void,
-    private readonly onSideways: (wheel: Wheel, direction: -1 | 1) => void,
+    private readonly host: WheelHost,
   ) {
     this.element = document.createElement('div');
     this.element.className = 'ui-wheel';
@@ -118,6 +131,8 @@ class Wheel {
     this.element.addEventListener('pointermove', (event) => this.onPointerMove(event));
     this.element.addEventListener('pointerup', (event) => this.onPointerUp(event));
     this.element.addEventListener('pointercancel', () => this.endDrag(this.index));
+    // A mouse drag over text chosen earlier would start the browser's own drag and cancel ours.
+    this.element.addEventListener('dragstart', (event) => event.preventDefault());
   }
 
   /** New entries; the wheel stands on the entry of the value, else the nearest one. */
@@ -152,10 +167,10 @@ class Wheel {
     this.render(0);
     const item = this.items[clamped];
     if (item) {
-      this.element.setAttribute('aria-valuenow', String(item.value));
+      this.element.setAttribute('aria-valuenow', String(item.spoken ?? item.value));
       this.element.setAttribute('aria-valuetext', item.text);
     }
-    if (announce && changed) this.onChange();
+    if (announce && changed) this.host.turned(this);
   }
 
   /** Draws the column with the chosen entry in the band, shifted by a drag offset. */
@@ -176,16 +191,17 @@ class Wheel {
       ArrowDown: 1,
       PageUp: -PAGE_STEP,
       PageDown: PAGE_STEP,
-      Home: -this.items.length,
-      End: this.items.length,
     };
     const step = steps[event.key];
     if (step !== undefined) {
       this.moveTo(this.index + step, true);
+    } else if (event.key === 'Home' || event.key === 'End') {
+      const last = event.key === 'End';
+      if (!this.host.toEnd(last)) this.moveTo(last ? this.items.length - 1 : 0, true);
     } else if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
-      this.onSideways(this, event.key === 'ArrowLeft' ? -1 : 1);
+      this.host.sideways(this, event.key === 'ArrowLeft' ? -1 : 1);
     } else if (event.key === 'Enter') {
-      this.onEnter();
+      this.host.enter();
     } else {
       return;
     }
@@ -286,6 +302,10 @@ interface Frame<T> {
   wheels: Wheel[];
   read(): T;
   show(value: T): void;
+  /** The value after one wheel was turned by the user. */
+  turned(wheel: Wheel): T;
+  /** The first or last value offered, where Home and End mean that rather than a wheel's ends. */
+  end?(last: boolean): T;
 }
 
 function buildPopup(
@@ -352,12 +372,20 @@ function attach<T>(
       field.dispatchEvent(new Event('change', { bubbles: true }));
       closePopup(popup);
     };
-    const sideways = (wheel: Wheel, direction: -1 | 1): void => {
-      const next = frame.wheels[frame.wheels.indexOf(wheel) + direction];
-      next?.element.focus();
+    const host: WheelHost = {
+      turned: (wheel) => frame.show(frame.turned(wheel)),
+      enter: take,
+      sideways(wheel, direction) {
+        const next = frame.wheels[frame.wheels.indexOf(wheel) + direction];
+        next?.element.focus();
+      },
+      toEnd(last) {
+        if (!frame.end) return false;
+        frame.show(frame.end(last));
+        return true;
+      },
     };
-    const onChange = (): void => frame.show(frame.read());
-    const frame = makeFrame((label) => new Wheel(label, onChange, take, sideways));
+    const frame = makeFrame((label) => new Wheel(label, host));
     frame.show(current ?? initial());
     const popup = buildPopup(field, options, frame.wheels, take);
     // A pop-up lives in the page, so it goes when the page goes.
@@ -380,7 +408,13 @@ function attach<T>(
   return { value: () => current, setValue, open };
 }
 
-/** A day wheel, a month wheel and a year wheel, offering only the days from earliest to latest. */
+/** Months counted on from year 0, so that December and the next January are neighbours. */
+const monthNumber = (year: number, month: number): number => year * 12 + month;
+
+/**
+ * A day wheel, a month wheel and a year wheel, offering only the days from earliest to latest. The
+ * month wheel holds every month of the range, so it turns on from one year into the next.
+ */
 export function attachDatePicker(
   field: HTMLInputElement,
   options: DatePickerOptions,
@@ -391,30 +425,36 @@ export function attachDatePicker(
     if (dayKey(day) > dayKey(latest)) return { ...latest };
     return day;
   };
+  // A day the month lacks becomes its last day (31 January, one month on: 28 February).
+  const inMonth = (year: number, month: number, day: number): CalendarDay =>
+    clampDay({ year, month, day: Math.min(day, daysInMonth(year, month)) });
+  const years = range(earliest.year, latest.year).map((v) => ({ value: v, text: String(v) }));
+  const months = range(
+    monthNumber(earliest.year, earliest.month),
+    monthNumber(latest.year, latest.month),
+  ).map((v) => ({ value: v, text: texts.monthNames[v % 12] ?? '', spoken: v % 12 }));
   const makeFrame = (wheel: (label: string) => Wheel): Frame<CalendarDay> => {
     const day = wheel(texts.day);
     const month = wheel(texts.month);
     const year = wheel(texts.year);
+    let shown: CalendarDay = { ...earliest };
     return {
       wheels: [day, month, year],
-      read() {
-        // A month with fewer days takes its last day; a day outside the range its nearest end.
-        const y = year.value();
-        const m = month.value();
-        return clampDay({ year: y, month: m, day: Math.min(day.value(), daysInMonth(y, m)) });
+      read: () => shown,
+      turned(which) {
+        if (which === year) return inMonth(year.value(), shown.month, shown.day);
+        if (which === month) {
+          const chosen = month.value();
+          return inMonth(Math.floor(chosen / 12), chosen % 12, shown.day);
+        }
+        return clampDay({ ...shown, day: day.value() });
       },
+      end: (last) => ({ ...(last ? latest : earliest) }),
       show(value) {
-        const { year: y, month: m, day: d } = clampDay(value);
-        year.setItems(
-          range(earliest.year, latest.year).map((v) => ({ value: v, text: String(v) })),
-          y,
-        );
-        const firstMonth = y === earliest.year ? earliest.month : 0;
-        const lastMonth = y === latest.year ? latest.month : 11;
-        month.setItems(
-          range(firstMonth, lastMonth).map((v) => ({ value: v, text: texts.monthNames[v] ?? '' })),
-          m,
-        );
+        shown = clampDay(value);
+        const { year: y, month: m, day: d } = shown;
+        year.setItems(years, y);
+        month.setItems(months, monthNumber(y, m));
         const inFirst = y === earliest.year && m === earliest.month;
         const inLast = y === latest.year && m === latest.month;
         const firstDay = inFirst ? earliest.day : 1;
@@ -431,9 +471,7 @@ export function attachDatePicker(
     options,
     makeFrame,
     (value) => formatCalendarDay(value, texts),
-    () => ({
-      ...earliest,
-    }),
+    () => ({ ...earliest }),
   );
 }
 
@@ -447,9 +485,11 @@ export function attachTimePicker(
   const makeFrame = (wheel: (label: string) => Wheel): Frame<TimeOfDay> => {
     const hour = wheel(texts.hour);
     const minute = wheel(texts.minute);
+    const read = (): TimeOfDay => ({ hour: hour.value(), minute: minute.value() });
     return {
       wheels: [hour, minute],
-      read: () => ({ hour: hour.value(), minute: minute.value() }),
+      read,
+      turned: read,
       show(value) {
         hour.setItems(
           range(0, 23).map((v) => ({ value: v, text: twoDigits(v) })),
