@@ -1,0 +1,56 @@
+/**
+ * What the demo server records and hands out through its admin interface. Types only, so the admin
+ * page's script and the browser tests share them without loading the server.
+ */
+
+export type Malformed = 'bare' | 'otherCallback' | 'brokenJson';
+
+/** What the next matching replies do differently. */
+export interface Fault {
+  /** Only commands of this action; every action when absent. */
+  action?: string;
+  /** How many replies it applies to (1 by default). */
+  count?: number;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** An HTTP status to answer with instead, or "drop" to close the connection unanswered. */
+  failure?: number | 'drop';
+  malformed?: Malformed;
+  /** The result code to answer with; the pairs stay as usual. */
+  code?: number;
+}
+
+export interface PushRequest {
+  /** One phone; every token known from updatePushNotificationId when absent. */
+  token?: string;
+  /** The event's form; chosen by the token's prefix when absent. */
+  platform?: 'android' | 'ios';
+  message?: string;
+  /** iOS: the badge number (1 by default). */
+  badge?: number | string;
+  /** iOS: the sound's name ("push.mp3" by default); false leaves it out. */
+  sound?: string | false;
+  /** Whether the app was in front (true by default). */
+  foreground?: boolean;
+  /** An event to deliver exactly as given instead. */
+  event?: Record<string, unknown>;
+}
+
+export type Pairs = Array<{ name: string; value: unknown }>;
+
+export interface ReceivedCommand {
+  action: string;
+  pairs: Pairs;
+  /** ms since 1970 */
+  time: number;
+  callback: string;
+  /** The request's query, exactly as it arrived. */
+  query: string;
+}
+
+export interface Device {
+  deviceIdentifier: string;
+  registration: Pairs;
+  time: number;
+  pushNotificationId?: string;
+}
