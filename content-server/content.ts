@@ -9,43 +9,40 @@ export interface NameValuePair {
   value: string;
 }
 
-export const ENTITY_GROUPS = [
-  'activities',
-  'newsMessages',
-  'notifications',
-  'specialOffers',
-  'infoBlocks',
+/** Every group, in the order in which an update carries them, with its kind: declared once. */
+const GROUP_ORDER = [
+  { group: 'contactInfo', kind: 'single' },
+  { group: 'appLayout', kind: 'single' },
+  { group: 'javascriptPatch', kind: 'single' },
+  { group: 'activities', kind: 'entity' },
+  { group: 'newsMessages', kind: 'entity' },
+  { group: 'notifications', kind: 'entity' },
+  { group: 'specialOffers', kind: 'entity' },
+  { group: 'infoBlocks', kind: 'entity' },
+  { group: 'priceList', kind: 'single' },
+  { group: 'moreInfo', kind: 'single' },
+  { group: 'moreInfo2', kind: 'single' },
+  { group: 'routeDirections', kind: 'single' },
+  { group: 'parkingFormFields', kind: 'single' },
+  { group: 'socialShare', kind: 'single' },
 ] as const;
-export type EntityGroup = (typeof ENTITY_GROUPS)[number];
 
-export const SINGLE_GROUPS = [
-  'contactInfo',
-  'appLayout',
-  'javascriptPatch',
-  'priceList',
-  'moreInfo',
-  'moreInfo2',
-  'routeDirections',
-  'parkingFormFields',
-  'socialShare',
-] as const;
-export type SingleGroup = (typeof SINGLE_GROUPS)[number];
+type GroupEntry = (typeof GROUP_ORDER)[number];
+/** A content list: records by id, with removals. */
+export type EntityGroup = Extract<GroupEntry, { kind: 'entity' }>['group'];
+/** One record sent whole. */
+export type SingleGroup = Extract<GroupEntry, { kind: 'single' }>['group'];
+export type Group = GroupEntry['group'];
 
-export type Group = EntityGroup | SingleGroup;
+const REPLY_ORDER: readonly Group[] = GROUP_ORDER.map((entry) => entry.group);
 
-/** The order in which an update carries its groups. */
-const REPLY_ORDER: readonly Group[] = [
-  'contactInfo',
-  'appLayout',
-  'javascriptPatch',
-  ...ENTITY_GROUPS,
-  'priceList',
-  'moreInfo',
-  'moreInfo2',
-  'routeDirections',
-  'parkingFormFields',
-  'socialShare',
-];
+export const ENTITY_GROUPS = GROUP_ORDER.flatMap((entry) =>
+  entry.kind === 'entity' ? [entry.group] : [],
+) as readonly EntityGroup[];
+
+export const SINGLE_GROUPS = GROUP_ORDER.flatMap((entry) =>
+  entry.kind === 'single' ? [entry.group] : [],
+) as readonly SingleGroup[];
 
 export function isEntityGroup(name: string): name is EntityGroup {
   return (ENTITY_GROUPS as readonly string[]).includes(name);
@@ -60,6 +57,27 @@ export function deletedGroupName(group: EntityGroup): string {
 }
 
 export class ContentError extends Error {}
+
+/** An item of a content list as the admin interface shows it. */
+export interface ItemState {
+  id: string;
+  stamp: string;
+  removed: boolean;
+  /** The text it goes out as, while it is sent. */
+  text?: string;
+}
+
+/** A single-record group as the admin interface shows it; never published: removed, no stamp. */
+export interface SingleState {
+  stamp?: string;
+  removed: boolean;
+  text?: string;
+}
+
+export interface ContentSnapshot {
+  stamp: string;
+  groups: Partial<Record<EntityGroup, ItemState[]> & Record<SingleGroup, SingleState>>;
+}
 
 interface Entry {
   /** The value's text as it goes out; undefined once removed. */
@@ -263,8 +281,8 @@ export class ContentStore {
   }
 
   /** What the server holds now, for the admin interface: `text` is what goes out, while it does. */
-  snapshot(): Record<string, unknown> {
-    const groups: Record<string, unknown> = {};
+  snapshot(): ContentSnapshot {
+    const groups: ContentSnapshot['groups'] = {};
     for (const group of ENTITY_GROUPS) {
       groups[group] = [...this.entities.get(group)!].map(([id, entry]) => ({
         id,
