@@ -3,7 +3,8 @@
  * Android and iOS phone. Its files sit in admin/; the script is TypeScript, compiled when asked for.
  * Only the admin routes serve it, so only loopback peers get it.
  */
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { ENTITY_GROUPS, SINGLE_GROUPS, type Group } from './content';
 import { createFixture, RESERVATION_SETTINGS } from './fixture';
 
@@ -119,18 +120,47 @@ const PAGE_HEADERS = {
 
 const folder = new URL('./admin/', import.meta.url);
 
-let compiled: { source: string; script: string } | undefined;
+let compiled: { sources: string; script: string } | undefined;
 
-/** The page's script with its types stripped; compiled again only when its source changed. */
+/** The page's modules, each with its text: what the script is built from. */
+async function scriptSources(): Promise<string> {
+  const names = (await readdir(folder)).filter((name) => name.endsWith('.ts')).sort();
+  const texts = await Promise.all(names.map((name) => readFile(new URL(name, folder), 'utf8')));
+  return JSON.stringify(names.map((name, index) => [name, texts[index]]));
+}
+
+/**
+ * The page's modules bundled into one script with their types stripped; built again only when a
+ * module changed. The types it imports from the server's modules leave nothing in the script.
+ */
 async function compileScript(): Promise<string> {
-  const source = await readFile(new URL('admin.ts', folder), 'utf8');
-  if (compiled?.source === source) return compiled.script;
-  // Loaded on first use, since most runs of the server never serve the page; the bundler's own
-  // transform is native and fast, where the TypeScript compiler takes seconds to load.
-  const { transformWithOxc } = await import('vite');
-  const { code } = await transformWithOxc(source, 'admin.ts');
-  compiled = { source, script: code };
-  return code;
+  const sources = await scriptSources();
+  if (compiled?.sources === sources) return compiled.script;
+  // Loaded on first use, since most runs of the server never serve the page; the bundler is
+  // native and fast, where the TypeScript compiler takes seconds to load.
+  const { build } = await import('vite');
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    publicDir: false,
+    root: fileURLToPath(folder),
+    build: {
+      write: false,
+      minify: false,
+      modulePreload: false,
+      rollupOptions: {
+        input: fileURLToPath(new URL('admin.ts', folder)),
+        output: { format: 'es', entryFileNames: 'admin.js' },
+      },
+    },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  const entry = outputs
+    .flatMap((output) => ('output' in output ? output.output : []))
+    .find((chunk) => chunk.type === 'chunk' && chunk.isEntry);
+  if (!entry || entry.type !== 'chunk') throw new Error('the admin page script did not build');
+  compiled = { sources, script: entry.code };
+  return entry.code;
 }
 
 /** A browser asks for HTML; tools asking for JSON (or anything) keep the list of routes. */
