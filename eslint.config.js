@@ -1,6 +1,37 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { layerConfigs } from './scripts/layers.mjs';
+
+/** Phone and browser services: only the platform layer reaches them. */
+const SERVICE_GLOBALS = [
+  'fetch',
+  'indexedDB',
+  'alert',
+  'confirm',
+  'prompt',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'XMLHttpRequest',
+  'WebSocket',
+  'caches',
+];
+/** The page itself: the store and the server link run without a screen. */
+const DOM_GLOBALS = [
+  'document',
+  'window',
+  'location',
+  'history',
+  'requestAnimationFrame',
+  'getComputedStyle',
+  'matchMedia',
+  'MutationObserver',
+  'ResizeObserver',
+];
+
+const restrictGlobals = (names, where) =>
+  names.map((name) => ({ name, message: `Layers: ${where} does not use \`${name}\`.` }));
 
 export default tseslint.config(
   {
@@ -8,21 +39,53 @@ export default tseslint.config(
       'node_modules/',
       'dist/',
       'dist-*/',
+      'dist-harness/',
       'test-results/',
       'playwright-report/',
       '.test-output/',
       'android/',
       'ios/',
+      'test/fixtures/',
     ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  // Globals per runtime: the app and the pages that run in Chromium are browser code; the tools,
+  // the bench's runners, the demo server and the browser tests' runner are Node code.
+  { languageOptions: { globals: globals.node } },
+  {
+    files: ['src/**', 'bench/pages/**', 'content-server/admin/**', 'test/e2e/pages/**'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
+    // Unit tests run in Node; the engine picks its runtime there; browser tests hand functions to the page.
+    files: ['src/**/*.test.ts', 'src/platform/**', 'test/e2e/**'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+  ...layerConfigs(import.meta.dirname),
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...restrictGlobals(SERVICE_GLOBALS, 'only src/platform')],
+    },
+  },
+  {
+    files: ['src/store/**', 'src/sync/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...restrictGlobals(SERVICE_GLOBALS, 'only src/platform'),
+        ...restrictGlobals(DOM_GLOBALS, 'the store and the server link (no DOM)'),
       ],
     },
   },
