@@ -96,7 +96,10 @@ function woff2IconFont(): Plugin {
   };
 }
 
-/** Development builds also carry the harness pages that the browser tests open. */
+/**
+ * The harness pages that the browser tests open, built only when the test command asks for them
+ * (`APP_TEST_PAGES=1`): the build that `npm start` serves holds the app's pages alone.
+ */
 function harnessPages(): Record<string, string> {
   const dir = resolve(root, 'test/e2e/pages');
   if (!existsSync(dir)) return {};
@@ -130,6 +133,7 @@ function buildSettings(release: boolean): BuildSettings {
 
 export default defineConfig(({ mode }) => {
   const release = mode === 'production';
+  const testPages = !release && process.env.APP_TEST_PAGES === '1';
   const { serverUrl, customerIdentifier } = buildSettings(release);
   return {
     base: './',
@@ -150,7 +154,7 @@ export default defineConfig(({ mode }) => {
         input:
           mode === 'bench'
             ? benchPages()
-            : { index: resolve(root, 'index.html'), ...(release ? {} : harnessPages()) },
+            : { index: resolve(root, 'index.html'), ...(testPages ? harnessPages() : {}) },
       },
     },
     server: { host: '127.0.0.1' },

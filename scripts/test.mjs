@@ -72,9 +72,8 @@ if (hasE2e) {
     'development build for the browser tests',
     bin('vite'),
     ['build', '--mode', 'development'],
-    {
-      APP_SERVER_URL: '/app/command/1',
-    },
+    // With the harness pages that the browser tests open beside the app's own.
+    { APP_SERVER_URL: '/app/command/1', APP_TEST_PAGES: '1' },
   );
   // Builds of other operators whose forms differ, each into dist-<identifier>/.
   const operatorsBuilt = ['ostrevale', 'halvercote'].every((customer) =>
