@@ -149,10 +149,14 @@ function removeIconBadge(): void {
   platform.push?.setApplicationIconBadgeNumber(NO_BADGE);
 }
 
-// Every return to the front clears the badge, beside the start sequence's own resume handling.
-platform.lifecycle.onResume(removeIconBadge);
-
 export const pushNotifications = {
+  /**
+   * From now on, every return to the front clears the badge, beside the start sequence's own
+   * resume handling; the start calls it.
+   */
+  listen(): void {
+    platform.lifecycle.onResume(removeIconBadge);
+  },
   register,
   handleAndroidNotification,
   handleIOSNotification,

@@ -4,7 +4,9 @@
  */
 import { configuration, deviceContext, type DeviceContext } from '../common/context';
 import { platform, type DeviceInfo, type LocaleService } from '../platform';
+import { pushNotifications } from '../push/pushNotifications';
 import { database } from '../store/database';
+import { saveAtEveryPause } from '../store/store';
 import { language } from '../texts/language';
 import { ui, type Transition } from '../ui';
 
@@ -165,6 +167,16 @@ function raiseDeviceReady(): void {
   document.body.dispatchEvent(new CustomEvent(deviceReadyEvent, { detail }));
 }
 
+let listening = false;
+
+/** The store's and the push module's own lifecycle handlers, once, before the start sequence's. */
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  saveAtEveryPause();
+  pushNotifications.listen();
+}
+
 let started = false;
 
 async function runStartSequence(services: StartServices): Promise<void> {
@@ -215,12 +227,14 @@ const eventActions: EventActions = {
 
 const operations: AppOperations = {
   load() {
+    listen();
     platform.lifecycle.onReady(() => {
       void runStartSequence({ device: platform.device, locale: platform.locale });
     });
   },
 
   debugLoad() {
+    listen();
     void runStartSequence({ device: undefined, locale: undefined });
   },
 

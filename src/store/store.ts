@@ -95,5 +95,7 @@ export function abandonStore(location?: ImageLocation): void {
   current = openStore(location);
 }
 
-// Going to the background saves as soon as the queue is empty.
-platform.lifecycle.onPause(() => current.runner.saveWhenIdle());
+/** From now on, going to the background saves as soon as the queue is empty; the start calls it. */
+export function saveAtEveryPause(): void {
+  platform.lifecycle.onPause(() => current.runner.saveWhenIdle());
+}
