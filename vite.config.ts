@@ -161,6 +161,8 @@ export default defineConfig(({ mode }) => {
     test: {
       include: ['src/**/*.test.ts', 'content-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
+      // Each test file starts with the platform chosen, as the app's start chooses it.
+      setupFiles: ['src/platform/testSetup.ts'],
       testTimeout: 20000,
       // Date texts are checked in the operator's zone, whatever the machine's own.
       env: { TZ: 'Europe/Amsterdam' },

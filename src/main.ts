@@ -3,13 +3,16 @@
 import 'font-awesome/css/font-awesome.css';
 import { app, uncaughtErrorLine } from './shell/app';
 import { mainPage } from './shell/mainPage';
-import { platform } from './platform';
+import { choosePlatform, platform } from './platform';
 import { warmUpEngine } from './platform/sqlite';
 import { registerScreens } from './screens';
 import { START_PAGE_DOCUMENT, startPage } from './shell/startPage';
 import { ui } from './ui';
 // After the screen layer's base styles, so the app's own win where both set a property.
 import './styles/app.css';
+
+// Before anything asks a phone or browser service.
+choosePlatform();
 
 // The store's engine compiles while the start sequence runs, not after its first read.
 warmUpEngine();

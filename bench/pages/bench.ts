@@ -1,5 +1,6 @@
 // The benchmark's page in Chromium: the store cases on IndexedDB and the cases of ./cases, run one
 // call at a time by bench/chromium.ts.
+import { choosePlatform } from '../../src/platform';
 import { warmUpEngine, type ImageLocation } from '../../src/platform/sqlite';
 import { restartStore } from '../../src/store/store';
 import {
@@ -14,7 +15,9 @@ import {
 } from '../storeCases';
 import { browserCases } from './cases';
 
-// As the app does at its start: the engine compiles while the page gets going.
+// As the app does at its start: the platform chosen, and the engine compiles while the page gets
+// going.
+choosePlatform();
 warmUpEngine();
 
 const COLD_IMAGE = 'bench-cold';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { platform } from './index';
 
 describe('platform outside a browser', () => {
@@ -25,5 +25,16 @@ describe('platform outside a browser', () => {
       platform.links.open('tel:123');
       platform.windowMetrics.onOrientationChange(() => undefined);
     }).not.toThrow();
+  });
+});
+
+describe('choosing the platform', () => {
+  it('is no side effect of importing it: a service read before the choice fails', async () => {
+    vi.resetModules();
+    const fresh = await import('./index');
+    expect(() => fresh.platform.clock).toThrow(/choosePlatform/);
+    const chosen = fresh.choosePlatform();
+    expect(fresh.platform.clock).toBe(chosen.clock);
+    expect(fresh.choosePlatform()).toBe(chosen);
   });
 });

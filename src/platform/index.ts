@@ -1,7 +1,8 @@
 /**
- * The phone and browser services, chosen once when the app loads: the native platform inside
- * Capacitor's Android or iOS shell, the simulated phone when a development build is opened with
- * `?device=android` or `?device=ios`, the web otherwise.
+ * The phone and browser services, chosen once by `choosePlatform()` when the app starts: the native
+ * platform inside Capacitor's Android or iOS shell, the simulated phone when a development build is
+ * opened with `?device=android` or `?device=ios`, the web otherwise. `platform` reads the chosen
+ * one's services, so importing this module chooses nothing.
  */
 import { simulatedCalendar, webCalendar, type Calendar } from './calendar';
 import { simulatedClock, webClock, type Clock } from './clock';
@@ -131,7 +132,7 @@ function simulatedPlatform(address: SimulatorAddress): Platform {
   };
 }
 
-function choosePlatform(): Platform {
+function pickPlatform(): Platform {
   if (runsInNativeShell()) return nativePlatform({ androidPushProject: __ANDROID_PUSH_PROJECT__ });
   // Release builds fold the constant to false, and the bundler drops the simulator altogether.
   if (__SIMULATOR__ && typeof window !== 'undefined') {
@@ -141,4 +142,74 @@ function choosePlatform(): Platform {
   return webPlatform;
 }
 
-export const platform: Platform = choosePlatform();
+let chosen: Platform | undefined;
+
+/**
+ * Chooses the run's platform, once, at start; later calls return the same one. A Node test or tool
+ * may hand in its own (the chosen one with some services standing in), which holds from then on.
+ */
+export function choosePlatform(given?: Platform): Platform {
+  if (given) chosen = given;
+  chosen ??= pickPlatform();
+  return chosen;
+}
+
+function chosenPlatform(): Platform {
+  if (!chosen) throw new Error('the platform is read before choosePlatform() has chosen it');
+  return chosen;
+}
+
+/** The chosen platform's services, read at each use. */
+export const platform: Platform = {
+  get kind() {
+    return chosenPlatform().kind;
+  },
+  get device() {
+    return chosenPlatform().device;
+  },
+  get locale() {
+    return chosenPlatform().locale;
+  },
+  get lifecycle() {
+    return chosenPlatform().lifecycle;
+  },
+  get pageLoad() {
+    return chosenPlatform().pageLoad;
+  },
+  get clock() {
+    return chosenPlatform().clock;
+  },
+  get windowMetrics() {
+    return chosenPlatform().windowMetrics;
+  },
+  get statusBar() {
+    return chosenPlatform().statusBar;
+  },
+  get dialogs() {
+    return chosenPlatform().dialogs;
+  },
+  get push() {
+    return chosenPlatform().push;
+  },
+  get media() {
+    return chosenPlatform().media;
+  },
+  get calendar() {
+    return chosenPlatform().calendar;
+  },
+  get share() {
+    return chosenPlatform().share;
+  },
+  get links() {
+    return chosenPlatform().links;
+  },
+  get http() {
+    return chosenPlatform().http;
+  },
+  get network() {
+    return chosenPlatform().network;
+  },
+  get errors() {
+    return chosenPlatform().errors;
+  },
+};

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configuration, deviceContext } from '../common/context';
-import { platform, type Dialogs, type Links } from '../platform';
+import { choosePlatform, type Dialogs, type Links } from '../platform';
 import { database } from '../store/database';
 import { freshItems } from '../store/setup';
 import { buildImage, exportImage, resetStore, type ImageRows } from '../store/testing';
@@ -29,8 +29,8 @@ let shown: Shown[];
 let opened: string[];
 /** The button the phone's confirmation reports: 1 the first, 2 the second, 0 dismissed. */
 let confirmButton: number;
-const realDialogs = platform.dialogs;
-const realLinks = platform.links;
+const realPlatform = choosePlatform();
+const realDialogs = realPlatform.dialogs;
 
 const registrationPairs = [
   { name: 'deviceIdentifier', value: 'dev-42' },
@@ -122,11 +122,11 @@ beforeEach(async () => {
     },
   };
   const links: Links = { open: (url) => void opened.push(url) };
-  Object.assign(platform, { dialogs, links });
+  choosePlatform({ ...realPlatform, dialogs, links });
 });
 
 afterEach(() => {
-  Object.assign(platform, { dialogs: realDialogs, links: realLinks });
+  choosePlatform(realPlatform);
 });
 
 describe('the update cycle', () => {

@@ -1,6 +1,6 @@
 // Exposes the chosen platform to the browser test, with a record of the signals and push events
 // that reached the page.
-import { platform } from '../../../src/platform/index';
+import { choosePlatform, platform } from '../../../src/platform/index';
 
 export interface PlatformHarness {
   platform: typeof platform;
@@ -28,6 +28,9 @@ declare global {
     platformHarness?: PlatformHarness;
   }
 }
+
+// As the app's start does, before anything asks a service.
+choosePlatform();
 
 let locale: string | undefined;
 const resumes: number[] = [];
