@@ -5,7 +5,7 @@ import { app, uncaughtErrorLine } from './shell/app';
 import { mainPage } from './shell/mainPage';
 import { choosePlatform, platform } from './platform';
 import { warmUpEngine } from './platform/sqlite';
-import { registerScreens } from './screens';
+import { defineScreens } from './screens';
 import { START_PAGE_DOCUMENT, startPage } from './shell/startPage';
 import { ui } from './ui';
 // After the screen layer's base styles, so the app's own win where both set a property.
@@ -25,8 +25,8 @@ platform.errors.onUncaughtError((message, source, line) => {
 // Links that leave the app (web, tel:, mailto:, maps) go to the phone's own handlers.
 ui.setExternalLinkHandler((url) => platform.links.open(url));
 
-mainPage.createPage();
-registerScreens();
+mainPage.define();
+defineScreens();
 
 // A reload, or a return through the browser's history, starts afresh whatever screen it showed.
 const hashDocument = ui.onHashDocument();
@@ -35,9 +35,9 @@ if (
   hashDocument === START_PAGE_DOCUMENT ||
   !platform.pageLoad.openedByAddress()
 ) {
-  startPage.createPage();
+  startPage.define();
   app.load();
 } else {
-  startPage.createPage(ui.hashAddress() ?? hashDocument);
+  startPage.define(ui.hashAddress() ?? hashDocument);
   app.debugLoad();
 }

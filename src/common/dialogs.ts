@@ -6,6 +6,11 @@ import { platform } from '../platform';
 import { language } from '../texts/language';
 import { deviceContext } from './context';
 
+export interface ConfirmationOptions {
+  /** Runs when the dialog closes without a button, or could not be shown. */
+  onDismiss?: () => void;
+}
+
 export const dialogs = {
   /** A message with one button; `onClose` runs once the user has closed it. */
   showAlert(title: string, message: string, onClose?: () => void): void {
@@ -27,7 +32,7 @@ export const dialogs = {
 
   /**
    * Two buttons; the first runs `first`, the second `second`; a dismissal without a button runs
-   * neither, only `onDismiss` where a caller gives one. A dialog the phone could not show counts
+   * neither, only `options.onDismiss` where a caller gives one. A dialog the phone could not show counts
    * as dismissed, so a flow that waits for the answer is not stuck.
    */
   showConfirmation(
@@ -37,8 +42,9 @@ export const dialogs = {
     second?: () => void,
     firstLabel?: string,
     secondLabel?: string,
-    onDismiss?: () => void,
+    options: ConfirmationOptions = {},
   ): void {
+    const { onDismiss } = options;
     const { dialogs: service } = platform;
     if (deviceContext.OS === 'Windows') {
       if (service.builtinConfirm(message)) first?.();

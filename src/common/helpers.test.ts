@@ -194,7 +194,9 @@ describe('dialogs on a phone', () => {
     vi.spyOn(platform.dialogs, 'confirm').mockRejectedValue(new Error('no dialog'));
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const [first, second, dismissed] = [vi.fn(), vi.fn(), vi.fn()];
-    helpers.showConfirmation('Titel', 'Bericht', first, second, undefined, undefined, dismissed);
+    helpers.showConfirmation('Titel', 'Bericht', first, second, undefined, undefined, {
+      onDismiss: dismissed,
+    });
     await settle();
     expect([first, second, dismissed].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 1]);
   });

@@ -51,7 +51,7 @@ describe('the .ics file of the web calendar', () => {
 
   it('rejects an event with an invalid date', async () => {
     const invalid = new Date(Number.NaN);
-    await expect(webCalendar.createEvent('t', 'l', 'n', invalid, event.end)).rejects.toBe(
+    await expect(webCalendar.createEvent({ ...event, start: invalid })).rejects.toBe(
       'Invalid date',
     );
   });

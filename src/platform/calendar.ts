@@ -6,13 +6,7 @@ export interface Calendar {
    * Creates an event; resolves on success, rejects with a message on failure.
    * Web: downloads an .ics file for the computer's calendar. Simulated: recorded; `fail=calendar` rejects.
    */
-  createEvent(
-    title: string,
-    location: string,
-    notes: string,
-    start: Date,
-    end: Date,
-  ): Promise<void>;
+  createEvent(event: CalendarEvent): Promise<void>;
 }
 
 export interface CalendarEvent {
@@ -112,13 +106,12 @@ function download(text: string, fileName: string): void {
 }
 
 export const webCalendar: Calendar = {
-  createEvent(title, location, notes, start, end) {
-    if (!isValidDate(start) || !isValidDate(end)) return Promise.reject(INVALID_DATE);
+  createEvent(event) {
+    if (!isValidDate(event.start) || !isValidDate(event.end)) return Promise.reject(INVALID_DATE);
     if (typeof document === 'undefined') return Promise.reject('No calendar available');
-    const event = { title, location, notes, start, end };
     download(
       buildIcs(event, new Date(), `${crypto.randomUUID()}@operator-app`),
-      icsFileName(title),
+      icsFileName(event.title),
     );
     return Promise.resolve();
   },
@@ -126,7 +119,7 @@ export const webCalendar: Calendar = {
 
 export function simulatedCalendar(session: SimulatorSession): Calendar {
   return {
-    createEvent(title, location, notes, start, end) {
+    createEvent({ title, location, notes, start, end }) {
       if (!isValidDate(start) || !isValidDate(end)) return Promise.reject(INVALID_DATE);
       session.record('calendar', 'createEvent', [title, location, notes, start, end]);
       if (session.address.fails.has('calendar')) return Promise.reject('Calendar access denied');

@@ -15,7 +15,9 @@ describe('platform outside a browser', () => {
     expect(platform.windowMetrics.devicePixelRatio()).toBeUndefined();
     expect(platform.dialogs.builtinConfirm('Sure?')).toBe(false);
     await expect(platform.dialogs.alert('m', 't', 'OK')).resolves.toBeUndefined();
-    await expect(platform.share.shareViaTwitter('t', null, null)).rejects.toBeTypeOf('string');
+    await expect(
+      platform.share.shareViaTwitter({ text: 't', image: null, url: null }),
+    ).rejects.toBeTypeOf('string');
     expect(() => {
       platform.lifecycle.onReady(() => undefined);
       platform.lifecycle.exitApp();

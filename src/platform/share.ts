@@ -1,20 +1,27 @@
 import type { SimulatorSession } from './simulator';
 
-/** The phone's social sharing service; image and link may be null. */
+/** What is shared; image and link may be null. */
+export interface ShareOptions {
+  text: string;
+  image: string | null;
+  url: string | null;
+}
+
+/** A Facebook share with the notice that tells the user to paste the prepared text. */
+export interface PasteHintShareOptions extends ShareOptions {
+  hint: string;
+}
+
+/** The phone's social sharing service. */
 export interface Share {
   /** Web: Facebook's share page for the link in a new tab (rejects without a link). Simulated: recorded. */
-  shareViaFacebook(text: string, image: string | null, url: string | null): Promise<void>;
+  shareViaFacebook(options: ShareOptions): Promise<void>;
   /** As shareViaFacebook; on a phone the hint tells the user to paste the prepared text. */
-  shareViaFacebookWithPasteMessageHint(
-    text: string,
-    image: string | null,
-    url: string | null,
-    hint: string,
-  ): Promise<void>;
+  shareViaFacebookWithPasteMessageHint(options: PasteHintShareOptions): Promise<void>;
   /** Web: Twitter's tweet page with text and link in a new tab. Simulated: recorded. */
-  shareViaTwitter(text: string, image: string | null, url: string | null): Promise<void>;
+  shareViaTwitter(options: ShareOptions): Promise<void>;
   /** Web: WhatsApp's share page with the text and link in a new tab. Simulated: recorded. */
-  shareViaWhatsApp(text: string, image: string | null, url: string | null): Promise<void>;
+  shareViaWhatsApp(options: ShareOptions): Promise<void>;
 }
 
 export type Network = 'facebook' | 'twitter' | 'whatsapp';
@@ -50,10 +57,10 @@ function openShare(network: Network, text: string, url: string | null): Promise<
 }
 
 export const webShare: Share = {
-  shareViaFacebook: (text, _image, url) => openShare('facebook', text, url),
-  shareViaFacebookWithPasteMessageHint: (text, _image, url) => openShare('facebook', text, url),
-  shareViaTwitter: (text, _image, url) => openShare('twitter', text, url),
-  shareViaWhatsApp: (text, _image, url) => openShare('whatsapp', text, url),
+  shareViaFacebook: ({ text, url }) => openShare('facebook', text, url),
+  shareViaFacebookWithPasteMessageHint: ({ text, url }) => openShare('facebook', text, url),
+  shareViaTwitter: ({ text, url }) => openShare('twitter', text, url),
+  shareViaWhatsApp: ({ text, url }) => openShare('whatsapp', text, url),
 };
 
 export function simulatedShare(session: SimulatorSession): Share {
@@ -64,10 +71,10 @@ export function simulatedShare(session: SimulatorSession): Share {
       : Promise.resolve();
   };
   return {
-    shareViaFacebook: (text, image, url) => share('shareViaFacebook', [text, image, url]),
-    shareViaFacebookWithPasteMessageHint: (text, image, url, hint) =>
+    shareViaFacebook: ({ text, image, url }) => share('shareViaFacebook', [text, image, url]),
+    shareViaFacebookWithPasteMessageHint: ({ text, image, url, hint }) =>
       share('shareViaFacebookWithPasteMessageHint', [text, image, url, hint]),
-    shareViaTwitter: (text, image, url) => share('shareViaTwitter', [text, image, url]),
-    shareViaWhatsApp: (text, image, url) => share('shareViaWhatsApp', [text, image, url]),
+    shareViaTwitter: ({ text, image, url }) => share('shareViaTwitter', [text, image, url]),
+    shareViaWhatsApp: ({ text, image, url }) => share('shareViaWhatsApp', [text, image, url]),
   };
 }

@@ -9,8 +9,8 @@ import { database } from '../store/database';
 import { controller } from '../sync/controller';
 import { language } from '../texts/language';
 import { ui } from '../ui';
-import { defineScreen, setTableText } from '../screens/kit/screen';
-import { byId as inPage } from '../screens/kit/page';
+import { define, setTableText } from '../screens/kit/screen';
+import { byId } from '../screens/kit/page';
 import { goBack } from '../screens/kit/navigation';
 import './registerPersonalDataPage.css';
 
@@ -40,7 +40,7 @@ const CONTENT = `
   </form>`;
 
 function fieldOf(page: HTMLElement, id: Field): HTMLInputElement | null {
-  return inPage<HTMLInputElement>(page, id);
+  return byId<HTMLInputElement>(page, id);
 }
 
 function setTexts(page: HTMLElement): void {
@@ -98,7 +98,7 @@ const BACK_TO = 'main';
 function bindButtons(page: HTMLElement): void {
   let finishing = false;
   const buttons = () =>
-    ['registerPersonalData_noLink', 'registerPersonalData_yesLink'].map((id) => inPage(page, id));
+    ['registerPersonalData_noLink', 'registerPersonalData_yesLink'].map((id) => byId(page, id));
   const showing = () => ui.activePage()?.element === page;
 
   const finishRegistration = () => {
@@ -127,7 +127,7 @@ function bindButtons(page: HTMLElement): void {
       return;
     }
     if (!begin()) return;
-    inPage(page, 'registerPersonalData_yesLink')?.setAttribute('aria-busy', 'true');
+    byId(page, 'registerPersonalData_yesLink')?.setAttribute('aria-busy', 'true');
     const pairs = pairsOf(page);
     controller.setPersonalData(
       pairs,
@@ -141,11 +141,11 @@ function bindButtons(page: HTMLElement): void {
     if (begin()) finishRegistration();
   };
 
-  inPage(page, 'personalDataForm')?.addEventListener('submit', (event) => {
+  byId(page, 'personalDataForm')?.addEventListener('submit', (event) => {
     event.preventDefault();
     ok();
   });
-  inPage(page, 'registerPersonalData_noLink')?.addEventListener('click', noThanks);
+  byId(page, 'registerPersonalData_noLink')?.addEventListener('click', noThanks);
 }
 
 function createPage(page: HTMLElement): void {
@@ -158,7 +158,7 @@ export const registerPersonalDataPage = {
   createPage,
   /** Registers the screen with the screen layer. */
   define(): void {
-    defineScreen({
+    define({
       document: DOCUMENT,
       headerId: HEADER_ID,
       backTo: () => BACK_TO,

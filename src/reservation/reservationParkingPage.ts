@@ -527,7 +527,7 @@ function confirm(current: Form): void {
     cancelled,
     undefined,
     undefined,
-    cancelled,
+    { onDismiss: cancelled },
   );
 }
 
@@ -544,8 +544,8 @@ export const reservationParkingPage = {
   } satisfies PageDefinition,
 
   /** Registers the form's document with the screen layer. */
-  createPage(): void {
-    ui.definePage(reservationParkingPage.page);
+  define(): void {
+    ui.define(reservationParkingPage.page);
   },
 
   /** The submit button of the form that shows: the check, the confirmation, the order. */

@@ -34,10 +34,10 @@ const CONTENT_SCREENS = [
   largePhotoPage,
 ];
 
-export function registerScreens(): void {
+export function defineScreens(): void {
   helpers.registerShareOperations({ socialShare, socialShareInsertButtons });
   defineInfoScreens();
   registerPersonalDataPage.define();
-  for (const screen of CONTENT_SCREENS) screen.definePage();
-  reservationParkingPage.createPage();
+  for (const screen of CONTENT_SCREENS) screen.define();
+  reservationParkingPage.define();
 }

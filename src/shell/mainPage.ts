@@ -95,8 +95,8 @@ const page: PageDefinition = {
 export const mainPage = {
   page,
   /** Registers the main menu's document with the screen layer. */
-  createPage(): void {
-    ui.definePage(page);
+  define(): void {
+    ui.define(page);
   },
   setPageLayout,
   sizeUiContainer,

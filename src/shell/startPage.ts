@@ -172,7 +172,7 @@ export const startPage = {
    * Adopts the start page of the document and waits for the start sequence to finish; then runs
    * the first update, or, given a screen address, shows that screen alone.
    */
-  createPage(screenAlone?: string): void {
+  define(screenAlone?: string): void {
     const page = element(START_PAGE_ID);
     if (page) ui.adoptPage(page, START_PAGE_DOCUMENT);
     const onReady = screenAlone === undefined ? onDeviceReady : () => showScreenAlone(screenAlone);

@@ -3,7 +3,7 @@
  * is written in a transaction of its own, in a fixed order, so one bad group fails alone.
  */
 import { contentKinds } from '../common/contentKinds';
-import { dataHelpers as helpers, type NameValuePair } from '../common/data';
+import { dataHelpers, type NameValuePair } from '../common/data';
 import { deliver } from './callbacks';
 import type { TransactionWork } from './runner';
 import {
@@ -221,14 +221,18 @@ function writeParkingFormFields(value: unknown): TransactionWork[] {
     ([name, defaultValue]): TransactionWork =>
       (transaction) => {
         const fields = asPairList(value, 'parkingFormFields');
-        const found = helpers.findFirstNVPValue(fields, (pair) => pair.name === name, defaultValue);
+        const found = dataHelpers.findFirstNVPValue(
+          fields,
+          (pair) => pair.name === name,
+          defaultValue,
+        );
         setItem(transaction, name, toStoredValue(found));
       },
   );
   const carWashOptions: TransactionWork = (transaction) => {
     const fields = asPairList(value, 'parkingFormFields');
     transaction.executeSql(deleteAllSql('carWashOption'));
-    const found = helpers.findFirst(fields, (pair) => pair.name === 'carWashOptions');
+    const found = dataHelpers.findFirst(fields, (pair) => pair.name === 'carWashOptions');
     if (!found) return;
     const options = asList(parseJsonText(found.value.value, 'carWashOptions'), 'carWashOptions');
     const columns = tableColumns.carWashOption;

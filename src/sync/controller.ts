@@ -4,7 +4,7 @@
  */
 import { configuration, deviceContext } from '../common/context';
 import type { NameValuePair } from '../common/data';
-import { dialogs as helpers } from '../common/dialogs';
+import { dialogs } from '../common/dialogs';
 import { platform } from '../platform';
 import { database } from '../store/database';
 import { language } from '../texts/language';
@@ -65,7 +65,7 @@ function handleResultCode(
       onSuccess();
       return;
     case RESULT_UPGRADE_ADVISED:
-      helpers.showConfirmation(
+      dialogs.showConfirmation(
         general.upgrade,
         errors.upgradeAdvice,
         () => openUpgradeAddress(failure),
@@ -73,19 +73,19 @@ function handleResultCode(
         general.upgrade,
         general.ignore,
         // Closed beside its buttons: the advice was not taken, as with ignore.
-        onSuccess,
+        { onDismiss: onSuccess },
       );
       return;
     case RESULT_UPGRADE_REQUIRED:
-      helpers.showAlert(general.upgrade, errors.mandatoryUpgrade, () =>
+      dialogs.showAlert(general.upgrade, errors.mandatoryUpgrade, () =>
         openUpgradeAddress(failure),
       );
       return;
     case RESULT_REINSTALL_REQUIRED:
-      helpers.showAlert(general.error, errors.reinstallApp, failure);
+      dialogs.showAlert(general.error, errors.reinstallApp, failure);
       return;
     default:
-      helpers.showAlert(general.error, errors.generalServerError, failure);
+      dialogs.showAlert(general.error, errors.generalServerError, failure);
   }
 }
 

@@ -3,7 +3,7 @@
  * reply wrapped in a call of the request's callback name. The reply is read as data, never run.
  */
 import { configuration, deviceContext } from '../common/context';
-import { dataHelpers as helpers, type NameValuePair } from '../common/data';
+import { dataHelpers, type NameValuePair } from '../common/data';
 import { platform } from '../platform';
 import { database } from '../store/database';
 
@@ -140,7 +140,7 @@ function pairs(...entries: Array<[string, unknown]>): NameValuePair[] {
 }
 
 function itemValue(items: readonly NameValuePair[], name: string): NameValuePair | undefined {
-  return helpers.findFirst(items, (item) => item.name === name)?.value;
+  return dataHelpers.findFirst(items, (item) => item.name === name)?.value;
 }
 
 export const server = {

@@ -67,7 +67,8 @@ export type {
 export { PULL_THRESHOLD_PX, SLIDE_BACK_MS } from './pullToRefresh';
 
 export interface Ui {
-  definePage(def: PageDefinition): void;
+  /** Registers a screen's document: its page is built from it at each showing. */
+  define(definition: PageDefinition): void;
   /** A page already in the document (the start page of index.html); it becomes the current screen. */
   adoptPage(element: HTMLElement, document: string): void;
   /** Opens the screen at an address such as "activityDetails?id=3" (default transition: fade). */
@@ -136,7 +137,7 @@ function withLinks<A extends unknown[]>(operation: (...args: A) => void) {
 }
 
 export const ui: Ui = {
-  definePage: withLinks(definePage),
+  define: withLinks(definePage),
   adoptPage: withLinks(adoptPage),
   changePage: withLinks(changePage),
   back,

@@ -238,20 +238,21 @@ test('dialogs, calendar, share and links go to their plugins', async ({ page, se
   const results = await page.evaluate(async () => {
     const platform = window.platformHarness!.platform;
     const button = await platform.dialogs.confirm('Sure?', 'Question', ['Yes', 'No']);
-    await platform.calendar.createEvent(
-      'Shuttle',
-      'Terminal 1',
-      'Bring the ticket',
-      new Date('2026-03-02T08:00:00Z'),
-      new Date('2026-03-02T09:00:00Z'),
-    );
-    await platform.share.shareViaWhatsApp('Park with us', null, 'https://example.test/p');
-    await platform.share.shareViaFacebookWithPasteMessageHint(
-      'Park with us https://example.test/p',
-      null,
-      'https://example.test/p',
-      'Tap and hold to paste',
-    );
+    await platform.calendar.createEvent({
+      title: 'Shuttle',
+      location: 'Terminal 1',
+      notes: 'Bring the ticket',
+      start: new Date('2026-03-02T08:00:00Z'),
+      end: new Date('2026-03-02T09:00:00Z'),
+    });
+    const url = 'https://example.test/p';
+    await platform.share.shareViaWhatsApp({ text: 'Park with us', image: null, url });
+    await platform.share.shareViaFacebookWithPasteMessageHint({
+      text: 'Park with us https://example.test/p',
+      image: null,
+      url,
+      hint: 'Tap and hold to paste',
+    });
     platform.links.open('tel:+31201234567');
     platform.links.open('javascript:alert(1)');
     return { kind: platform.kind, button, clipboard: await navigator.clipboard.readText() };
@@ -309,7 +310,13 @@ test('dialogs, calendar, share and links go to their plugins', async ({ page, se
   await native.answer('CapacitorCalendar.requestWriteOnlyCalendarAccess', { result: 'denied' });
   const refused = await page.evaluate(() =>
     window
-      .platformHarness!.platform.calendar.createEvent('x', '', '', new Date(), new Date())
+      .platformHarness!.platform.calendar.createEvent({
+        title: 'x',
+        location: '',
+        notes: '',
+        start: new Date(),
+        end: new Date(),
+      })
       .catch((error: unknown) => error),
   );
   expect(refused).toBe('Calendar access denied');

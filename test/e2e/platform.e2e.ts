@@ -118,14 +118,14 @@ test('the call record survives a reload; exit blanks the app', async ({ page }) 
     links.open('tel:+31201234567');
     links.open('javascript:alert(1)');
     media.play('push.mp3');
-    await share.shareViaWhatsApp('Park with us', null, 'https://p.example');
-    await calendar.createEvent(
-      'Flight',
-      'Gate 3',
-      '',
-      new Date(Date.UTC(2024, 5, 1, 6)),
-      new Date(Date.UTC(2024, 5, 1, 8)),
-    );
+    await share.shareViaWhatsApp({ text: 'Park with us', image: null, url: 'https://p.example' });
+    await calendar.createEvent({
+      title: 'Flight',
+      location: 'Gate 3',
+      notes: '',
+      start: new Date(Date.UTC(2024, 5, 1, 6)),
+      end: new Date(Date.UTC(2024, 5, 1, 8)),
+    });
     lifecycle.exitApp();
   });
   await expect(page.getByRole('status')).toContainText('App closed');

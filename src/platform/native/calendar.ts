@@ -6,7 +6,7 @@ const ACCESS_DENIED = 'Calendar access denied';
 
 /** Writes the event into the phone's default calendar, after asking for leave to write there. */
 export const nativeCalendar: Calendar = {
-  async createEvent(title, location, notes, start, end) {
+  async createEvent({ title, location, notes, start, end }) {
     if (!isValidDate(start) || !isValidDate(end)) throw INVALID_DATE;
     try {
       const access = await CapacitorCalendar.requestWriteOnlyCalendarAccess();

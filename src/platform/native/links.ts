@@ -49,11 +49,11 @@ async function offerTextToPaste(text: string, hint: string): Promise<void> {
 }
 
 export const nativeShare: Share = {
-  shareViaFacebook: (text, _image, url) => share('facebook', text, url),
-  async shareViaFacebookWithPasteMessageHint(text, _image, url, hint) {
+  shareViaFacebook: ({ text, url }) => share('facebook', text, url),
+  async shareViaFacebookWithPasteMessageHint({ text, url, hint }) {
     await offerTextToPaste(text, hint);
     return share('facebook', text, url);
   },
-  shareViaTwitter: (text, _image, url) => share('twitter', text, url),
-  shareViaWhatsApp: (text, _image, url) => share('whatsapp', text, url),
+  shareViaTwitter: ({ text, url }) => share('twitter', text, url),
+  shareViaWhatsApp: ({ text, url }) => share('whatsapp', text, url),
 };

@@ -36,7 +36,13 @@ export function calendarTimes(activity: EntityRecord): CalendarTimes {
 function createEvent(activity: EntityRecord): void {
   const { start, end } = calendarTimes(activity);
   platform.calendar
-    .createEvent(textOf(activity.title), '', textOf(activity.shortDescription), start, end)
+    .createEvent({
+      title: textOf(activity.title),
+      location: '',
+      notes: textOf(activity.shortDescription),
+      start,
+      end,
+    })
     .then(
       (answer: unknown) => console.log('Success: ' + (JSON.stringify(answer) ?? '""')),
       (error: unknown) => {

@@ -8,7 +8,9 @@ import { database, type StoredRow } from '../../store/database';
 import { language } from '../../texts/language';
 import { ui } from '../../ui';
 import { addressText, mailtoAddress, mapAddress, telAddress, webAddress } from './infoLinks';
-import { defineInfoPage, inPage, showContent, textOf } from './infoPage';
+import { byId, textOf } from '../kit/page';
+import { define } from '../kit/screen';
+import { infoScreen, showContent } from './infoPage';
 
 type Contact = Partial<StoredRow<'contactInfo'>>;
 
@@ -70,8 +72,8 @@ const CONTACT_LINES: readonly ContactLine[] = [
 
 /** A line shows for a present, non-empty field (the e-mail line always); its link only for a safe target. */
 function showLine(page: HTMLElement, contactLine: ContactLine, contact: Contact): void {
-  const row = inPage(page, `${contactLine.kind}Div`);
-  const link = inPage<HTMLAnchorElement>(page, `${contactLine.kind}Href`);
+  const row = byId(page, `${contactLine.kind}Div`);
+  const link = byId<HTMLAnchorElement>(page, `${contactLine.kind}Href`);
   if (!row || !link) return;
   const value = textOf(contact[contactLine.field]);
   row.hidden = value === '' && contactLine.kind !== 'email';
@@ -81,13 +83,13 @@ function showLine(page: HTMLElement, contactLine: ContactLine, contact: Contact)
 
 function showContact(page: HTMLElement, contact: Contact): void {
   const field = (name: keyof Contact) => textOf(contact[name]);
-  showContent(inPage(page, 'aboutSpan'), field('about'));
+  showContent(byId(page, 'aboutSpan'), field('about'));
   setRich(page, '.nameSpan', field('name'));
   setRich(page, '#addressSpan', field('address'));
   setRich(page, '#postalCodeTownSpan', `${field('postalCode')} ${field('town')}`.trim());
   setRich(page, '#countrySpan', field('country'));
   setTarget(
-    inPage<HTMLAnchorElement>(page, 'mapsLink'),
+    byId<HTMLAnchorElement>(page, 'mapsLink'),
     mapAddress(deviceContext.OS, addressText(contact)),
   );
   for (const contactLine of CONTACT_LINES) showLine(page, contactLine, contact);
@@ -98,7 +100,7 @@ function setPageLayout(page: HTMLElement): void {
   setRich(page, '#contactDataText', language.aboutUs.contactData);
   setRich(page, '#mapsLink', language.aboutUs.route);
   // Without a record the e-mail line stays, empty, and every other line stays hidden.
-  const email = inPage(page, 'emailDiv');
+  const email = byId(page, 'emailDiv');
   if (email) email.hidden = false;
   database.getContactInfo((contact) => showContact(page, contact));
 }
@@ -107,11 +109,11 @@ export const contactPage = {
   setPageLayout,
   /** Registers the screen with the screen layer. */
   define(): void {
-    defineInfoPage({
+    define(infoScreen({
       document: 'aboutUs',
       title: 'aboutUs',
       body: BODY,
       fill: setPageLayout,
-    });
+    }));
   },
 };

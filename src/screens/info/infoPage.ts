@@ -5,12 +5,10 @@
  */
 import { deviceContext } from '../../common/context';
 import { language } from '../../texts/language';
-import { defineScreen, setTableText } from '../kit/screen';
+import { setTableText, type ScreenDefinition } from '../kit/screen';
 import { insertSharedText } from '../share/socialShare';
 import { sizedPhotoAddress, squarePhotoSuffix } from './infoLinks';
 import './infoPage.css';
-
-export { byId as inPage, textOf } from '../kit/page';
 
 type GeneralText = keyof typeof language.general;
 
@@ -65,10 +63,10 @@ export function linkToPhotoViewer(link: HTMLAnchorElement | null, owner: string)
   link.hidden = false;
 }
 
-/** Registers an information screen with the screen layer. */
-export function defineInfoPage(definition: InfoPageDefinition): void {
+/** An information screen on the kit's frame, to register with `define`. */
+export function infoScreen(definition: InfoPageDefinition): ScreenDefinition {
   const headerId = `${definition.document}_headerId`;
-  defineScreen({
+  return {
     document: definition.document,
     headerId,
     backTo: () => 'main',
@@ -77,5 +75,5 @@ export function defineInfoPage(definition: InfoPageDefinition): void {
     // Read at every showing: the main menu may have put the operator's name in since.
     handleMultiLanguage: (page) => setTableText(page, headerId, language.general[definition.title]),
     createPage: definition.fill,
-  });
+  };
 }

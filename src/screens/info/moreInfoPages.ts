@@ -4,13 +4,9 @@
  */
 import { language } from '../../texts/language';
 import { database, type StoredRow } from '../../store/database';
-import {
-  defineInfoPage,
-  inPage,
-  linkToPhotoViewer,
-  showContent,
-  showSquarePhoto,
-} from './infoPage';
+import { byId } from '../kit/page';
+import { define } from '../kit/screen';
+import { infoScreen, linkToPhotoViewer, showContent, showSquarePhoto } from './infoPage';
 
 type InfoPageRecord = Partial<StoredRow<'moreInfo'>>;
 type Reader = (callback: (record: InfoPageRecord) => void) => void;
@@ -22,9 +18,9 @@ const BODY = `
 function fillFrom(read: Reader, owner: 'moreInfo' | 'moreInfo2') {
   return (page: HTMLElement): void => {
     read((record) => {
-      showContent(inPage(page, 'contentSpan'), record.content);
-      const link = inPage<HTMLAnchorElement>(page, 'largePhotoHref');
-      const image = inPage<HTMLImageElement>(page, 'photoImg');
+      showContent(byId(page, 'contentSpan'), record.content);
+      const link = byId<HTMLAnchorElement>(page, 'largePhotoHref');
+      const image = byId<HTMLImageElement>(page, 'photoImg');
       if (showSquarePhoto(image, record.photoUrl, language.general[owner])) {
         linkToPhotoViewer(link, owner);
       }
@@ -38,7 +34,7 @@ function defineMoreInfoPage(document: 'moreInfo' | 'moreInfo2', read: Reader) {
     createPage,
     /** Registers the screen with the screen layer. */
     define(): void {
-      defineInfoPage({ document, title: document, body: BODY, fill: createPage });
+      define(infoScreen({ document, title: document, body: BODY, fill: createPage }));
     },
   };
 }

@@ -1,20 +1,22 @@
 /** The price list: the operator's rich text, an empty page when none is stored. */
 import { database } from '../../store/database';
-import { defineInfoPage, inPage, showContent } from './infoPage';
+import { byId } from '../kit/page';
+import { define } from '../kit/screen';
+import { infoScreen, showContent } from './infoPage';
 
 function createPage(page: HTMLElement): void {
-  database.getPriceList((text) => showContent(inPage(page, 'contentSpan'), text));
+  database.getPriceList((text) => showContent(byId(page, 'contentSpan'), text));
 }
 
 export const priceListPage = {
   createPage,
   /** Registers the screen with the screen layer. */
   define(): void {
-    defineInfoPage({
+    define(infoScreen({
       document: 'priceList',
       title: 'priceList',
       body: '<span id="contentSpan"></span>',
       fill: createPage,
-    });
+    }));
   },
 };

@@ -6,13 +6,9 @@ import { deviceContext } from '../../common/context';
 import { database, type StoredRow } from '../../store/database';
 import { language } from '../../texts/language';
 import { addressText, mapAddress } from './infoLinks';
-import {
-  defineInfoPage,
-  inPage,
-  linkToPhotoViewer,
-  showContent,
-  showSquarePhoto,
-} from './infoPage';
+import { byId } from '../kit/page';
+import { define } from '../kit/screen';
+import { infoScreen, linkToPhotoViewer, showContent, showSquarePhoto } from './infoPage';
 
 type Route = Partial<StoredRow<'routeDirections'>>;
 
@@ -22,8 +18,8 @@ const BODY = `
   <a id="largePhotoHref" class="info-photo-link" hidden><img id="photoOtherImg" class="info-photo" alt="" hidden /></a>`;
 
 function showMapPhoto(page: HTMLElement, route: Route): void {
-  const link = inPage<HTMLAnchorElement>(page, 'mapsLink');
-  const image = inPage<HTMLImageElement>(page, 'photoMapImg');
+  const link = byId<HTMLAnchorElement>(page, 'mapsLink');
+  const image = byId<HTMLImageElement>(page, 'photoMapImg');
   if (!showSquarePhoto(image, route.photoMapUrl, language.aboutUs.route) || !link) return;
   link.hidden = false;
   // Only a shown map asks for the address; without a contact record the map leads nowhere.
@@ -34,10 +30,10 @@ function showMapPhoto(page: HTMLElement, route: Route): void {
 
 function createPage(page: HTMLElement): void {
   database.getRouteDirections((route) => {
-    showContent(inPage(page, 'contentSpan'), route.content);
+    showContent(byId(page, 'contentSpan'), route.content);
     showMapPhoto(page, route);
-    const link = inPage<HTMLAnchorElement>(page, 'largePhotoHref');
-    const image = inPage<HTMLImageElement>(page, 'photoOtherImg');
+    const link = byId<HTMLAnchorElement>(page, 'largePhotoHref');
+    const image = byId<HTMLImageElement>(page, 'photoOtherImg');
     if (showSquarePhoto(image, route.photoOtherUrl, language.general.routeDirections)) {
       linkToPhotoViewer(link, 'routeDirections');
     }
@@ -48,11 +44,11 @@ export const routeDirectionsPage = {
   createPage,
   /** Registers the screen with the screen layer. */
   define(): void {
-    defineInfoPage({
+    define(infoScreen({
       document: 'routeDirections',
       title: 'routeDirections',
       body: BODY,
       fill: createPage,
-    });
+    }));
   },
 };

@@ -9,7 +9,7 @@ import { language } from '../../texts/language';
 import { insertSharedText } from '../share/socialShare';
 import { byId, imageAddress, screenAddress, screenParam, setRichText, textOf } from './page';
 import { readDetails, type EntityRecord } from './records';
-import { defineScreen } from './screen';
+import { define } from './screen';
 import './detail.css';
 
 const LOADING_IMAGE = 'img/loading_small.gif';
@@ -105,8 +105,8 @@ export function detailScreen(definition: DetailDefinition) {
       readDetails(kind.entity, screenParam('id') ?? '', (row) => fill(page, definition, row));
     },
 
-    definePage(): void {
-      defineScreen({
+    define(): void {
+      define({
         document: kind.detailDocument,
         headerId,
         backTo: () => kind.listDocument,

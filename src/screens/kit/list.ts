@@ -10,7 +10,7 @@ import { language } from '../../texts/language';
 import { pageTransition } from './navigation';
 import { byId, imageAddress, screenAddress, setRichText, textOf } from './page';
 import type { EntityRecord } from './records';
-import { defineScreen } from './screen';
+import { define } from './screen';
 import './list.css';
 
 const TEXT_COLOUR = 'rgba(0, 0, 0, 1.0)';
@@ -158,8 +158,8 @@ export function listScreen(definition: ListDefinition) {
       });
     },
 
-    definePage(): void {
-      defineScreen({
+    define(): void {
+      define({
         document: kind.listDocument,
         headerId: kind.headerElement,
         backTo: () => 'main',

@@ -88,6 +88,6 @@ function screenPage(definition: ScreenDefinition): PageDefinition {
 }
 
 /** Registers the screen with the screen layer. */
-export function defineScreen(definition: ScreenDefinition): void {
-  ui.definePage(screenPage(definition));
+export function define(definition: ScreenDefinition): void {
+  ui.define(screenPage(definition));
 }

@@ -88,8 +88,8 @@ function render(): string {
 
 export const largePhotoPage = {
   /** Registers the viewer's document with the screen layer. */
-  definePage(): void {
-    ui.definePage({
+  define(): void {
+    ui.define({
       document: DOCUMENT,
       pageId: `${DOCUMENT}Page`,
       render,

@@ -170,13 +170,18 @@ function send(request: ShareRequest): Promise<void> {
   const { text, image, url } = request;
   switch (request.operation) {
     case 'shareViaFacebook':
-      return share.shareViaFacebook(text, image, url);
+      return share.shareViaFacebook({ text, image, url });
     case 'shareViaFacebookWithPasteMessageHint':
-      return share.shareViaFacebookWithPasteMessageHint(text, image, url, request.hint ?? '');
+      return share.shareViaFacebookWithPasteMessageHint({
+        text,
+        image,
+        url,
+        hint: request.hint ?? '',
+      });
     case 'shareViaTwitter':
-      return share.shareViaTwitter(text, image, url);
+      return share.shareViaTwitter({ text, image, url });
     case 'shareViaWhatsApp':
-      return share.shareViaWhatsApp(text, image, url);
+      return share.shareViaWhatsApp({ text, image, url });
   }
 }
 

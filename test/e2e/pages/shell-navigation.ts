@@ -3,7 +3,7 @@
 import { ui } from '../../../src/ui';
 import '../../../src/main';
 
-ui.definePage({
+ui.define({
   document: 'shellPlaceholder',
   pageId: 'shellPlaceholderPage',
   render: () => `

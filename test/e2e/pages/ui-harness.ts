@@ -74,7 +74,7 @@ function page(
 const header = (title: string): string =>
   `<div data-role="header" data-position="fixed"><a data-rel="back" id="backLink">Back</a><h1>${title}</h1></div>`;
 
-ui.definePage(
+ui.define(
   page(
     'main',
     'mainPage',
@@ -111,15 +111,15 @@ ui.definePage(
     },
   ),
 );
-ui.definePage(page('activities', 'activitiesPage', `${header('Activities')}<p>Activities</p>`));
-ui.definePage(
+ui.define(page('activities', 'activitiesPage', `${header('Activities')}<p>Activities</p>`));
+ui.define(
   page(
     'details',
     'detailsPage',
     `${header('Details')}<p><a id="moreDetailsLink" data-href="details?id=4" data-transition="slide">More</a></p>`,
   ),
 );
-ui.definePage(page('never', 'neverPage', `${header('Never')}`, { cache: 'never' }));
+ui.define(page('never', 'neverPage', `${header('Never')}`, { cache: 'never' }));
 
 ui.setExternalLinkHandler((url) => harness.externalLinks.push(url));
 
