@@ -4,9 +4,12 @@ import type { SimulatorSession } from './simulator';
 export interface Lifecycle {
   /** Web and simulated: DOMContentLoaded, or at once when the page has loaded already. */
   onReady(handler: () => void): void;
-  /** Web: the page becomes hidden. Simulated: `__simulator.pause()`. */
+  /** Web: the page becomes hidden. Simulated: `__simulator.pause()`, or the page becomes hidden. */
   onPause(handler: () => void): void;
-  /** Web: the page becomes visible again. Simulated: `__simulator.resume(secondsAway)`. */
+  /**
+   * Web: the page becomes visible again. Simulated: `__simulator.resume(secondsAway)`, or the page
+   * becomes visible after it was hidden.
+   */
   onResume(handler: () => void): void;
   /** Android's back key; handlers run in registration order. Web: never. Simulated Android: `pressBack()`. */
   onBackButton(handler: () => void): void;
@@ -68,13 +71,29 @@ export interface SimulatedLifecycle extends Lifecycle {
   raise(signal: Signal): void;
 }
 
-/** Signals come only from `__simulator`, so that a test decides exactly when the app pauses. */
+/**
+ * Signals come from `__simulator`, so that a test decides when the app pauses, and from the page's
+ * visibility, as a phone pauses an app that leaves the screen (another tab, a closed frame). A
+ * hidden page that was paused already is not paused twice, nor resumed unless it was paused.
+ */
 export function simulatedLifecycle(
   session: SimulatorSession,
   onExit: () => void,
 ): SimulatedLifecycle {
   const handlers: Record<Signal, Array<() => void>> = { pause: [], resume: [], back: [], menu: [] };
   const hasKeys = session.address.device === 'android';
+  let paused = false;
+  const run = (signal: Signal): void => {
+    if (signal === 'pause') paused = true;
+    if (signal === 'resume') paused = false;
+    for (const handler of [...handlers[signal]]) handler();
+  };
+  onVisibility('hidden', () => {
+    if (!paused) run('pause');
+  });
+  onVisibility('visible', () => {
+    if (paused) run('resume');
+  });
   return {
     onReady: onDocumentReady,
     onPause: (handler) => void handlers.pause.push(handler),
@@ -89,7 +108,7 @@ export function simulatedLifecycle(
     reloadStartPage,
     raise(signal) {
       if ((signal === 'back' || signal === 'menu') && !hasKeys) return;
-      for (const handler of [...handlers[signal]]) handler();
+      run(signal);
     },
   };
 }
