@@ -63,6 +63,8 @@ let dialogCount = 0;
 export class SimulatedDialogs implements Dialogs {
   private readonly queue: DialogRequest[] = [];
   private showing = false;
+  /** Closes the dialog on screen as dismissed, when one is. */
+  private dismissCurrent: (() => void) | undefined;
 
   constructor(private readonly os: SimulatedOS) {}
 
@@ -84,6 +86,17 @@ export class SimulatedDialogs implements Dialogs {
 
   builtinConfirm(message: string): boolean {
     return builtinConfirm(message);
+  }
+
+  /**
+   * Android's back key over a dialog: the dialog is cancelled, as a tap beside it would, and the
+   * screen behind it stays as it was. False when no dialog shows, so the key acts on the screen.
+   */
+  dismissShowing(): boolean {
+    const dismiss = this.dismissCurrent;
+    if (!dismiss) return false;
+    dismiss();
+    return true;
   }
 
   private enqueue(request: DialogRequest): void {
@@ -137,7 +150,10 @@ export class SimulatedDialogs implements Dialogs {
     dialog.append(dismiss, title, message, buttons);
     backdrop.append(dialog);
 
+    // Button 1 confirms and stands at the right, after button 2, as both phones draw it.
+    const focusOrder = [dismiss, ...[...pressable].reverse()];
     const close = (button: number): void => {
+      this.dismissCurrent = undefined;
       document.removeEventListener('keydown', onKey, true);
       backdrop.remove();
       if (returnFocus?.isConnected) returnFocus.focus();
@@ -152,7 +168,7 @@ export class SimulatedDialogs implements Dialogs {
         event.stopPropagation();
         close(DISMISSED);
       } else if (event.key === 'Tab') {
-        keepFocusInside(event, [dismiss, ...pressable]);
+        moveFocus(event, focusOrder);
       }
     };
 
@@ -165,6 +181,7 @@ export class SimulatedDialogs implements Dialogs {
       else if (target === backdrop && this.os === 'android') close(DISMISSED);
     });
     document.addEventListener('keydown', onKey, true);
+    this.dismissCurrent = () => close(DISMISSED);
 
     document.body.append(backdrop);
     (pressable[0] ?? dialog).focus();
@@ -178,18 +195,12 @@ function element(tag: string, className: string, text?: string): HTMLElement {
   return node;
 }
 
-/** Tab and Shift+Tab cycle through the dialog's controls, as in any modal dialog. */
-function keepFocusInside(event: KeyboardEvent, controls: HTMLElement[]): void {
-  const first = controls[0];
-  const last = controls[controls.length - 1];
-  if (!first || !last) return;
-  const active = document.activeElement;
-  const inside = controls.some((control) => control === active);
-  if (event.shiftKey && (active === first || !inside)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (active === last || !inside)) {
-    event.preventDefault();
-    first.focus();
-  }
+/** Tab and Shift+Tab go through the dialog's controls in the order they are drawn, and around. */
+function moveFocus(event: KeyboardEvent, controls: HTMLElement[]): void {
+  if (controls.length === 0) return;
+  event.preventDefault();
+  const at = controls.findIndex((control) => control === document.activeElement);
+  const step = event.shiftKey ? -1 : 1;
+  const next = at < 0 ? (event.shiftKey ? controls.length - 1 : 0) : at + step;
+  controls[(next + controls.length) % controls.length]?.focus();
 }

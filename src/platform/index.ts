@@ -21,6 +21,7 @@ import { simulatedPush, webPush, type PushService } from './push';
 import { simulatedShare, webShare, type Share } from './share';
 import {
   browserSessionStore,
+  framePhoneWindow,
   readSimulatorAddress,
   SimulatorSession,
   type SimulatorAddress,
@@ -95,7 +96,13 @@ function simulatedPlatform(address: SimulatorAddress): Platform {
   const push = simulatedPush(session);
   const lifecycle = simulatedLifecycle(session, () => push.stop());
   const windowMetrics = simulatedWindowMetrics(address.window);
+  if (address.window) {
+    const frame = () => framePhoneWindow(windowMetrics.innerWidth(), windowMetrics.innerHeight());
+    frame();
+    windowMetrics.onOrientationChange(frame);
+  }
   const network = simulatedNetwork(session);
+  const dialogs = new SimulatedDialogs(address.device);
   window.__simulator = {
     calls: () => session.calls(),
     clearCalls: () => session.clearCalls(),
@@ -104,7 +111,11 @@ function simulatedPlatform(address: SimulatorAddress): Platform {
       session.advanceClock(secondsAway);
       lifecycle.raise('resume');
     },
-    pressBack: () => lifecycle.raise('back'),
+    pressBack() {
+      // Android's back key cancels a dialog that shows, and reaches the screen only when none does.
+      if (address.device === 'android' && dialogs.dismissShowing()) return;
+      lifecycle.raise('back');
+    },
     pressMenu: () => lifecycle.raise('menu'),
     deliverPush: (event) => push.deliver(event),
     pushToken: () => push.token(),
@@ -120,7 +131,7 @@ function simulatedPlatform(address: SimulatorAddress): Platform {
     clock: simulatedClock(session),
     windowMetrics,
     statusBar: simulatedStatusBar(session),
-    dialogs: new SimulatedDialogs(address.device),
+    dialogs,
     push,
     media: simulatedMedia(session),
     calendar: simulatedCalendar(session),

@@ -173,6 +173,20 @@ export class SimulatorSession {
   }
 }
 
+const FRAMED_CLASS = 'sim-framed';
+
+/**
+ * Shows the phone's window as a frame of its own size in the browser's window (the CSS centres it
+ * and darkens the rest); turning the phone turns the frame.
+ */
+export function framePhoneWindow(width: number, height: number): void {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement;
+  root.style.setProperty('--sim-width', `${width}px`);
+  root.style.setProperty('--sim-height', `${height}px`);
+  root.classList.add(FRAMED_CLASS);
+}
+
 function randomHex(bytes: number): string {
   const values = crypto.getRandomValues(new Uint8Array(bytes));
   return Array.from(values, (value) => value.toString(16).padStart(2, '0')).join('');

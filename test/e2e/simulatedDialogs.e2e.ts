@@ -1,0 +1,99 @@
+/**
+ * The simulated phone's dialogs behave as the phone's own: a long text scrolls inside a dialog that
+ * keeps within the window, Android's back key cancels the dialog rather than acting behind it, and
+ * the confirming button stands at the right.
+ */
+import type { Page } from '@playwright/test';
+import { ANDROID, expect, test } from './fixture';
+
+const HARNESS = '/test/e2e/pages/platform-harness.html';
+const LAST_WORDS = 'Tot zover het bericht.';
+const LONG_NOTICE = LAST_WORDS.padStart(2000, 'Parkeren bij de terminal gaat vanavond anders. ');
+
+async function deliverNotice(page: Page, message: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__simulator?.pushToken())).toBeTruthy();
+  await page.evaluate(
+    (message) =>
+      window.__simulator?.deliverPush({ event: 'message', foreground: true, payload: { message } }),
+    message,
+  );
+}
+
+test('a 2,000-character notice on Android reads to its end and closes by its button or the back key', async ({
+  page,
+  phone,
+}) => {
+  expect(LONG_NOTICE).toHaveLength(2000);
+  await phone.openMenu(ANDROID);
+  await deliverNotice(page, LONG_NOTICE);
+
+  const dialog = phone.dialog();
+  const text = dialog.locator('.sim-dialog-message');
+  const button = dialog.locator('[data-sim-button="1"]');
+  await expect(text).toHaveText(LONG_NOTICE);
+  // The whole dialog, its button included, stands inside the phone's 640 px high window.
+  const frame = await page.locator('body').boundingBox();
+  const box = await dialog.boundingBox();
+  expect(box && frame && box.y >= frame.y && box.y + box.height <= frame.y + 640).toBe(true);
+  await expect(button).toBeInViewport();
+
+  // The text scrolls within the dialog down to its last words.
+  const scroller = await text.evaluate((node) => [node.scrollHeight, node.clientHeight]);
+  expect(scroller[0]).toBeGreaterThan(scroller[1] ?? 0);
+  await text.hover();
+  await page.mouse.wheel(0, 4000);
+  await expect
+    .poll(() =>
+      text.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 1),
+    )
+    .toBe(true);
+  await button.click();
+  await expect(dialog).toHaveCount(0);
+
+  // The back key cancels the next one; the main menu behind it neither closes the app nor moves.
+  await deliverNotice(page, LONG_NOTICE);
+  await expect(text).toBeVisible();
+  await page.evaluate(() => window.__simulator?.pressBack());
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('#mainPage #aboutUsLi')).toBeVisible();
+  expect(await phone.calls('lifecycle')).toEqual([]);
+
+  // With no dialog up, the key reaches the main menu again, which closes the app.
+  await page.evaluate(() => window.__simulator?.pressBack());
+  await expect
+    .poll(() => phone.calls('lifecycle'))
+    .toEqual([{ service: 'lifecycle', op: 'exitApp', args: [] }]);
+});
+
+for (const device of ['android', 'ios']) {
+  test(`a ${device} confirmation draws button 1 at the right and answers 1 for it`, async ({
+    page,
+    server,
+  }) => {
+    await page.goto(`${server.origin}${HARNESS}?device=${device}`);
+    await page.waitForFunction(() => window.platformHarness?.ready === true);
+    const answer = page.evaluate(() =>
+      window.platformHarness?.platform.dialogs.confirm('Bijwerken?', 'Nieuwe versie', [
+        'Bijwerken',
+        'Negeren',
+      ]),
+    );
+    const first = page.locator('[data-sim-button="1"]');
+    const second = page.locator('[data-sim-button="2"]');
+    await expect(first).toHaveText('Bijwerken');
+    await expect(first).toBeFocused();
+    const [left, right] = [await second.boundingBox(), await first.boundingBox()];
+    expect(left && right && left.x + left.width <= right.x).toBe(true);
+
+    // Tab goes on from the confirming button, around to the close control and then leftmost button.
+    await page.keyboard.press('Tab');
+    await expect(page.locator('[data-sim-dismiss]')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(second).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.locator('[data-sim-dismiss]')).toBeFocused();
+
+    await first.click();
+    expect(await answer).toBe(1);
+  });
+}
