@@ -199,8 +199,10 @@ test('the viewer asks for the start-up size, shows it in CSS pixels, and keeps i
   await phone.screen('activityDetails').locator('#largePhotoHref').click();
   await expect(photo(phone)).toHaveAttribute('src', /\/photos\/valet\/360x640x3$/);
   await expect(photo(phone)).toHaveJSProperty('naturalWidth', 1080);
+  // Flush with the top left corner of the phone's window, framed in the wider browser window.
   const box = await photo(phone).boundingBox();
-  expect([box?.x, box?.y, box?.width, box?.height]).toEqual([0, 0, 360, 640]);
+  const frame = await phone.page.locator('body').boundingBox();
+  expect([box?.x, box?.y, box?.width, box?.height]).toEqual([frame?.x, frame?.y, 360, 640]);
 
   // A tap on the photo leads back one screen, to the item that opened it.
   await photo(phone).click();
