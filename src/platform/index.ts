@@ -26,6 +26,7 @@ import {
   SimulatorSession,
   type SimulatorAddress,
 } from './simulator';
+import { nameStoreForPhone } from './sqlite/storeName';
 import { simulatedStatusBar, webStatusBar, type StatusBar } from './statusBar';
 import { simulatedWindowMetrics, webWindowMetrics, type WindowMetrics } from './windowMetrics';
 
@@ -93,6 +94,7 @@ const webPlatform: Platform = {
 function simulatedPlatform(address: SimulatorAddress): Platform {
   void import('./simulator.css');
   const session = new SimulatorSession(address, browserSessionStore());
+  nameStoreForPhone(address.store);
   const push = simulatedPush(session);
   const lifecycle = simulatedLifecycle(session, () => push.stop());
   const windowMetrics = simulatedWindowMetrics(address.window);

@@ -63,6 +63,17 @@ describe('readSimulatorAddress', () => {
     expect([...(fails ?? [])].sort()).toEqual(['calendar', 'share']);
   });
 
+  it.each([
+    ['?device=android&store=android', 'android'],
+    ['?device=ios&store=ios-2', 'ios-2'],
+    ['?device=ios', undefined],
+    ['?device=ios&store=', undefined],
+    ['?device=ios&store=../other', undefined],
+    ['?device=ios&store=a%20b', undefined],
+  ])('%j names the store %j', (search, store) => {
+    expect(readSimulatorAddress(search)?.store).toBe(store);
+  });
+
   it.each(['', '?locale=de-DE', '?device=windows', '?device=', '?devices=android'])(
     '%j asks for no simulated phone',
     (search) => {
@@ -96,6 +107,22 @@ describe('SimulatorSession', () => {
     const store = memoryStore();
     store.setItem('simulator.calls', '{not json');
     expect(new SimulatorSession(address, store).calls()).toEqual([]);
+  });
+
+  it('keeps the record, clock and push token of a phone that names its store apart', () => {
+    const store = memoryStore();
+    const shared = new SimulatorSession(address, store);
+    const named = readSimulatorAddress('?device=android&store=android') as SimulatorAddress;
+    const own = new SimulatorSession(named, store);
+    own.record('media', 'play', ['push.mp3']);
+    own.advanceClock(60);
+
+    expect(shared.calls()).toEqual([]);
+    expect(shared.clockOffsetMs()).toBe(0);
+    expect(shared.pushToken()).not.toBe(own.pushToken());
+    expect(new SimulatorSession(named, store).calls()).toEqual([
+      { service: 'media', op: 'play', args: ['push.mp3'] },
+    ]);
   });
 
   it('gives one stable push token per phone kind', () => {

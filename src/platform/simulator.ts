@@ -23,6 +23,11 @@ export interface SimulatorAddress {
   model: string | undefined;
   osVersion: string | undefined;
   fails: ReadonlySet<SimulatedFailure>;
+  /**
+   * The phone's own name for its store, registration and call record, so that phones framed side by
+   * side on one origin keep apart; absent: the names every page of the origin shares.
+   */
+  store: string | undefined;
 }
 
 export interface RecordedCall {
@@ -64,6 +69,8 @@ export const DEFAULT_LOCALE = 'nl-NL';
 
 const FAILURES: readonly SimulatedFailure[] = ['locale', 'calendar', 'share', 'push'];
 const POSITIVE_NUMBER = /^\d+(\.\d+)?$/;
+/** Letters, digits, "-" and "_": the name becomes part of storage keys and a database name. */
+const STORE_NAME = /^[A-Za-z0-9_-]{1,40}$/;
 
 /** "360x640x3" or "360x640" (ratio 1): positive numbers; anything else gives nothing. */
 export function parseWindowSize(text: string | null): WindowSize | undefined {
@@ -81,6 +88,13 @@ function optionalText(params: URLSearchParams, name: string): string | undefined
   return value ? value : undefined;
 }
 
+function storeName(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  if (STORE_NAME.test(text)) return text;
+  console.log(`[simulator] the store name "${text}" is not letters, digits, "-" or "_"; ignored`);
+  return undefined;
+}
+
 /** The simulated phone the query asks for, or nothing when `device` names no phone. */
 export function readSimulatorAddress(search: string): SimulatorAddress | undefined {
   const params = new URLSearchParams(search);
@@ -96,15 +110,16 @@ export function readSimulatorAddress(search: string): SimulatorAddress | undefin
     model: optionalText(params, 'model'),
     osVersion: optionalText(params, 'osversion'),
     fails,
+    store: storeName(optionalText(params, 'store')),
   };
 }
 
 /** The part of Storage the session needs; tests hand in a map. */
 export type SessionStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-const CALLS_KEY = 'simulator.calls';
-const CLOCK_KEY = 'simulator.clockOffsetMs';
-const TOKEN_KEY = 'simulator.pushToken.';
+const CALLS_KEY = 'calls';
+const CLOCK_KEY = 'clockOffsetMs';
+const TOKEN_KEY = 'pushToken.';
 
 /** Session storage when the browser allows it; a private window may refuse, so keep it in memory. */
 export function browserSessionStore(): SessionStore {
@@ -128,20 +143,25 @@ export function memoryStore(): SessionStore {
 }
 
 export class SimulatorSession {
+  /** Keys of a phone that names its store carry that name, so two framed phones keep apart. */
+  private readonly prefix: string;
+
   constructor(
     readonly address: SimulatorAddress,
     private readonly store: SessionStore,
-  ) {}
+  ) {
+    this.prefix = address.store ? `simulator.${address.store}.` : 'simulator.';
+  }
 
   /** Arguments are kept as JSON, so dates become ISO texts and functions drop out. */
   record(service: string, op: string, args: unknown[]): void {
     const call: RecordedCall = { service, op, args: JSON.parse(JSON.stringify(args)) as unknown[] };
-    this.store.setItem(CALLS_KEY, JSON.stringify([...this.calls(), call]));
+    this.store.setItem(this.prefix + CALLS_KEY, JSON.stringify([...this.calls(), call]));
   }
 
   calls(): RecordedCall[] {
     try {
-      const calls: unknown = JSON.parse(this.store.getItem(CALLS_KEY) ?? '[]');
+      const calls: unknown = JSON.parse(this.store.getItem(this.prefix + CALLS_KEY) ?? '[]');
       return Array.isArray(calls) ? (calls as RecordedCall[]) : [];
     } catch {
       return [];
@@ -149,22 +169,22 @@ export class SimulatorSession {
   }
 
   clearCalls(): void {
-    this.store.removeItem(CALLS_KEY);
+    this.store.removeItem(this.prefix + CALLS_KEY);
   }
 
   clockOffsetMs(): number {
-    const offset = Number(this.store.getItem(CLOCK_KEY) ?? 0);
+    const offset = Number(this.store.getItem(this.prefix + CLOCK_KEY) ?? 0);
     return Number.isFinite(offset) ? offset : 0;
   }
 
   advanceClock(seconds: number): void {
     if (!Number.isFinite(seconds) || seconds <= 0) return;
-    this.store.setItem(CLOCK_KEY, String(this.clockOffsetMs() + seconds * 1000));
+    this.store.setItem(this.prefix + CLOCK_KEY, String(this.clockOffsetMs() + seconds * 1000));
   }
 
   /** The push token stays the same across reloads, as a phone keeps its registration id. */
   pushToken(): string {
-    const key = TOKEN_KEY + this.address.device;
+    const key = this.prefix + TOKEN_KEY + this.address.device;
     const known = this.store.getItem(key);
     if (known) return known;
     const token = `sim-${this.address.device}-${randomHex(16)}`;

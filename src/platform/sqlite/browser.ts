@@ -3,6 +3,7 @@ import initSqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { keptAsideName, memoryStorage, type SqliteRuntime } from './engine';
+import { browserStoreName } from './storeName';
 import type { ImageLocation, ImageStorage, SpareValues } from './types';
 
 const IMAGES = 'images';
@@ -146,11 +147,12 @@ function localSpare(name: string): SpareValues {
 export function browserRuntime(): SqliteRuntime {
   return {
     loadEngine: loadSqlJs,
-    spare: (location) => ('name' in location ? localSpare(location.name) : undefined),
+    spare: (location) =>
+      'name' in location ? localSpare(browserStoreName(location.name)) : undefined,
     storage(location: ImageLocation): ImageStorage {
       if (location.kind === 'memory') return memoryStorage(location.image);
       if (location.kind === 'indexedDB')
-        return indexedDbStorage(location.name, location.versionLabel);
+        return indexedDbStorage(browserStoreName(location.name), location.versionLabel);
       throw new Error(
         `${location.kind === 'file' ? 'files are' : "the app's data directory is"} not available in the browser`,
       );
