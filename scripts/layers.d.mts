@@ -5,6 +5,7 @@ export interface LayerRow {
   mayImport: string[];
   except?: string[];
   files?: string[];
+  alone?: boolean;
   about?: string;
 }
 

@@ -23,7 +23,13 @@ const SCREENS = [
  * widens its folder's row for those files alone.
  */
 export const LAYERS = [
-  { folder: 'src', mayImport: ['src'], about: "the app's entry (main.ts): all of src" },
+  // Only the files directly in src/: a new folder of the app needs a row of its own.
+  {
+    folder: 'src',
+    alone: true,
+    mayImport: ['src'],
+    about: "the app's entry (main.ts): all of src",
+  },
   { folder: 'src/shell', mayImport: ['src/screens/kit', ...MIDDLE, ...BELOW] },
   {
     folder: 'src/screens',
@@ -56,7 +62,8 @@ export const LAYERS = [
     folder: 'bench',
     mayImport: ['bench', 'src/store', 'src/platform', 'content-server', 'scripts'],
   },
-  { folder: 'bench/pages', mayImport: ['bench', 'src/store', 'src/platform', 'src/screens/lists'] },
+  // The bench's page is built like the app, so a case may measure any part of it.
+  { folder: 'bench/pages', mayImport: ['bench', 'src'] },
   { folder: 'scripts', mayImport: ['src/platform'] },
   { folder: 'test/e2e', mayImport: ['src', 'content-server', 'scripts'] },
 ];
@@ -104,7 +111,8 @@ const KEYS = [
 
 /** The row whose folder holds the directory most closely. */
 function rowOf(directory) {
-  return ROWS.filter((row) => !row.files && within(directory, row.folder)).sort(
+  const holds = (row) => (row.alone ? directory === row.folder : within(directory, row.folder));
+  return ROWS.filter((row) => !row.files && holds(row)).sort(
     (a, b) => b.folder.length - a.folder.length,
   )[0];
 }
@@ -166,7 +174,7 @@ export function layerConfigs(root) {
   const configs = [];
   for (const directory of sourceDirectories(root)) {
     const row = rowOf(directory);
-    if (!row) throw new Error(`The layer table has no row for ${directory}`);
+    if (!row) throw new Error(`The layer table (scripts/layers.mjs) has no row for ${directory}`);
     configs.push({
       files: [`${directory}/*.{ts,mts,js,mjs}`],
       rules: rulesFor(directory, row, row.mayImport),
