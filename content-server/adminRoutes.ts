@@ -5,6 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isEntityGroup, isSingleGroup, type Group } from './content';
 import { adminForms, adminPageFile } from './adminPage';
+import { forgetDevices, listDevices } from './devices';
 import { addFault } from './faults';
 import {
   HttpError,
@@ -30,8 +31,12 @@ const ADMIN_ROUTES = {
   'GET /admin/fault': 'the faults still pending',
   'POST /admin/fault/clear': 'no faults pending any more',
   'GET /admin/received': 'every command received (?action= to filter)',
-  'GET /admin/devices': 'registered devices and known push tokens',
-  'POST /admin/reset': '{ empty? }: content, faults, records and push queues back to the start',
+  'GET /admin/devices':
+    'the devices of this run, then those of an earlier run, and the push tokens',
+  'POST /admin/devices/forget': '{ deviceIdentifier? }: one device, or every one of an earlier run',
+  'GET /admin/reservations': 'the reservations booked, one per order reference',
+  'POST /admin/reset':
+    '{ empty? }: content, faults, records, devices, reservations and push queues back to the start',
 };
 
 function knownGroup(body: Record<string, unknown>): Group {
@@ -92,10 +97,11 @@ export async function handleAdmin(
       return sendJson(res, 200, { commands });
     }
     case 'GET /admin/devices':
-      return sendJson(res, 200, {
-        devices: [...state.devices.values()],
-        tokens: [...state.tokens],
-      });
+      return sendJson(res, 200, { devices: listDevices(state), tokens: [...state.tokens] });
+    case 'POST /admin/devices/forget':
+      return sendJson(res, 200, { forgotten: forgetDevices(state, body) });
+    case 'GET /admin/reservations':
+      return sendJson(res, 200, { reservations: state.reservations });
     case 'POST /admin/reset':
       return sendJson(res, 200, { stamp: resetState(state, body.empty === true) });
     default:

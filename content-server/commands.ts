@@ -2,11 +2,13 @@
  * The command protocol: `GET /app/command/1/?d=<command JSON>&callback=<name>`, answered with a
  * call of that callback, as the app's operator server does; faults change the next replies.
  */
-import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { NameValuePair } from './content';
+import { noteDevice, registerDevice } from './devices';
 import { takeFault } from './faults';
 import { HttpError, isObject, send, sendText } from './http';
+import { takeOrder } from './orders';
+import { pairText } from './pairs';
 import { wait, type ServerState } from './state';
 import type { Malformed, Pairs } from './types';
 
@@ -39,12 +41,6 @@ function readCommand(d: string): { action: string; pairs: Pairs } | undefined {
   };
 }
 
-export function pairText(pairs: Pairs, name: string): string | undefined {
-  const value = pairs.find((pair) => pair.name === name)?.value;
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : String(value);
-}
-
 /** Plates are compared without case, spaces or dashes: "xt 742k" is "XT-742-K". */
 function plateKey(plate: string): string {
   return plate.toUpperCase().replace(/[^A-Z0-9]/g, '');
@@ -53,18 +49,11 @@ function plateKey(plate: string): string {
 function answer(state: ServerState, action: string, pairs: Pairs): Reply {
   const ok = (nameValuePairs: NameValuePair[] = []): Reply => ({ code: 0, nameValuePairs });
   switch (action) {
-    case 'register': {
-      const deviceIdentifier = randomUUID();
-      state.devices.set(deviceIdentifier, {
-        deviceIdentifier,
-        registration: pairs,
-        time: Date.now(),
-      });
+    case 'register':
       return ok([
-        { name: 'deviceIdentifier', value: deviceIdentifier },
+        { name: 'deviceIdentifier', value: registerDevice(state, pairs) },
         { name: 'upgradeUrl', value: state.fixture?.upgradeUrl ?? '' },
       ]);
-    }
     case 'getUpdate': {
       const force = (pairText(pairs, 'forceUpdate') ?? '').split(',').filter(Boolean);
       return ok(state.content.update(pairText(pairs, 'lastUpdate') ?? '0', force));
@@ -76,15 +65,7 @@ function answer(state: ServerState, action: string, pairs: Pairs): Reply {
       );
       return ok([{ name: 'carData', value: key === '' ? '' : (match?.[1] ?? '') }]);
     }
-    case 'updatePushNotificationId': {
-      const token = pairText(pairs, 'pushNotificationId');
-      const device = state.devices.get(pairText(pairs, 'deviceIdentifier') ?? '');
-      if (token) {
-        state.tokens.add(token);
-        if (device) device.pushNotificationId = token;
-      }
-      return ok();
-    }
+    case 'updatePushNotificationId':
     case 'setEntityRead':
     case 'createOrder':
     case 'setPersonalData':
@@ -136,6 +117,8 @@ export async function handleCommand(
   state.received.push({ ...command, time: Date.now(), callback, query });
   state.options.log?.(`[command] ${command.action}`);
   const fault = takeFault(state, command.action);
+  // A reply with another result code refuses the order; any other fault only loses its reply.
+  if (command.action === 'createOrder' && !fault?.code) takeOrder(state, command.pairs);
   if (fault?.delayMs) await wait(state, fault.delayMs);
   if (state.closing || res.destroyed) {
     req.socket.destroy();
@@ -150,6 +133,7 @@ export async function handleCommand(
     sendText(res, fault.failure, 'the content server failed on purpose');
     return;
   }
+  noteDevice(state, command.action, command.pairs);
   const reply = answer(state, command.action, command.pairs);
   if (fault?.code !== undefined) reply.code = fault.code;
   send(res, 200, formatReply(callback, reply, fault?.malformed), 'text/javascript; charset=utf-8', {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { rawGet as rawRequest } from './rawRequest';
 import { startContentServer, type ContentServer } from './server';
+import type { Device, Reservation } from './types';
 
 interface Pair {
   name: string;
@@ -329,6 +330,94 @@ describe('push queue', () => {
     ]);
     await admin('push', { token: 'sim-android-a1', event: { event: 'error', msg: 'kapot' } });
     expect(await poll('sim-android-a1')).toHaveLength(2);
+  });
+});
+
+describe('devices', () => {
+  const speak = (deviceIdentifier: string, token: string) =>
+    command('updatePushNotificationId', [
+      { name: 'deviceIdentifier', value: deviceIdentifier },
+      { name: 'pushNotificationId', value: token },
+    ]);
+
+  it('lists the devices of this run first; one of an earlier run stands apart and can be forgotten', async () => {
+    const identifierOf = (reply: Reply) => groups(reply).deviceIdentifier!;
+    const before = identifierOf(await command('register'));
+    await server.close();
+    server = await startContentServer({ distDir: dist });
+
+    const since = identifierOf(await command('register'));
+    await speak(since, 'sim-ios-new');
+    await speak(before, 'sim-android-old');
+    const { devices } = (await admin('devices')) as { devices: Device[] };
+    expect(devices.map((device) => [device.deviceIdentifier, device.earlierRun])).toEqual([
+      [since, undefined],
+      [before, true],
+    ]);
+    expect(devices[1]).toMatchObject({ registration: [], pushNotificationId: 'sim-android-old' });
+
+    expect(await admin('devices/forget', {})).toEqual({ forgotten: [before] });
+    expect(await admin('devices')).toMatchObject({
+      devices: [{ deviceIdentifier: since }],
+      tokens: ['sim-ios-new'],
+    });
+    expect(await admin('push', { message: 'Shuttle' })).toEqual({ queued: ['sim-ios-new'] });
+  });
+
+  it('keeps a push token that another device still holds when one device is forgotten', async () => {
+    await speak('phone-a', 'sim-android-shared');
+    await speak('phone-b', 'sim-android-shared');
+    expect(await admin('devices/forget', { deviceIdentifier: 'phone-a' })).toEqual({
+      forgotten: ['phone-a'],
+    });
+    expect((await admin('devices')).tokens).toEqual(['sim-android-shared']);
+    const unknown = await fetch(`${server.origin}/admin/devices/forget`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ deviceIdentifier: 'phone-a' }),
+    });
+    expect(unknown.status).toBe(404);
+  });
+});
+
+describe('reservations', () => {
+  const order = (reference?: string, lastName = 'de Vries') => [
+    { name: 'firstName', value: 'Anna' },
+    { name: 'lastName', value: lastName },
+    { name: 'licensePlate', value: 'XT-742-K' },
+    ...(reference === undefined ? [] : [{ name: 'orderReference', value: reference }]),
+    { name: 'deviceIdentifier', value: 'device-1' },
+  ];
+  const reservations = async () =>
+    ((await admin('reservations')) as { reservations: Reservation[] }).reservations;
+
+  it('keeps one reservation per order reference; orders without one are each booked', async () => {
+    for (const pairs of [order('r-1'), order('r-1', 'Jansen'), order('r-2'), order(), order()]) {
+      expect((await command('createOrder', pairs)).code).toBe(0);
+    }
+    const booked = await reservations();
+    expect(booked.map((item) => [item.orderReference, item.repeats])).toEqual([
+      ['r-1', 1],
+      ['r-2', 0],
+      [undefined, 0],
+      [undefined, 0],
+    ]);
+    expect(booked[0]!.pairs).toEqual(order('r-1'));
+    await admin('reset', {});
+    expect(await reservations()).toEqual([]);
+  });
+
+  it.each([
+    ['dropped', { failure: 'drop' }, 1],
+    ['an HTTP error', { failure: 503 }, 1],
+    ['late', { delayMs: 20 }, 1],
+    ['another result code', { code: 3 }, 0],
+  ])('books an order whose reply is %s as the retry finds it', async (_, fault, first) => {
+    await admin('fault', { action: 'createOrder', ...fault });
+    await send('createOrder', order('r-9')).catch(() => undefined);
+    expect(await reservations()).toHaveLength(first);
+    expect((await command('createOrder', order('r-9'))).code).toBe(0);
+    expect((await reservations()).map((item) => item.repeats)).toEqual([first]);
   });
 });
 

@@ -4,7 +4,7 @@
  */
 import { ContentStore } from './content';
 import { createFixture, type Fixture } from './fixture';
-import type { Device, Fault, ReceivedCommand } from './types';
+import type { Device, Fault, ReceivedCommand, Reservation } from './types';
 
 export interface ContentServerOptions {
   /** 0 (the default) takes any free port. */
@@ -28,8 +28,12 @@ export interface ServerState {
   received: ReceivedCommand[];
   /** Queries whose connection was dropped on purpose: a browser's resend meets the same fate. */
   readonly droppedQueries: Set<string>;
+  /** By identifier, in the order the server first heard of each. */
   readonly devices: Map<string, Device>;
+  /** The targets of a notice to every device. */
   readonly tokens: Set<string>;
+  readonly reservations: Reservation[];
+  readonly reservationsByReference: Map<string, Reservation>;
   readonly pushQueues: Map<string, PushEvent[]>;
   readonly timers: Set<{ timer: NodeJS.Timeout; done: () => void }>;
   /** http://127.0.0.1:PORT once listening. */
@@ -47,6 +51,8 @@ export function createState(options: ContentServerOptions): ServerState {
     droppedQueries: new Set(),
     devices: new Map(),
     tokens: new Set(),
+    reservations: [],
+    reservationsByReference: new Map(),
     pushQueues: new Map(),
     timers: new Set(),
     origin: '',
@@ -54,7 +60,10 @@ export function createState(options: ContentServerOptions): ServerState {
   };
 }
 
-/** The demo content anew (times again relative to now), or none; no faults, records or devices. */
+/**
+ * The demo content anew (times again relative to now), or none; no faults, records, devices or
+ * reservations.
+ */
 export function resetState(state: ServerState, empty: boolean): string {
   state.fixture = state.options.fixture ?? createFixture({ photoBase: `${state.origin}/photos` });
   const stamp = state.content.load(empty ? undefined : state.fixture);
@@ -62,6 +71,8 @@ export function resetState(state: ServerState, empty: boolean): string {
   state.received = [];
   state.devices.clear();
   state.tokens.clear();
+  state.reservations.length = 0;
+  state.reservationsByReference.clear();
   state.pushQueues.clear();
   return stamp;
 }

@@ -50,7 +50,27 @@ export interface ReceivedCommand {
 
 export interface Device {
   deviceIdentifier: string;
+  /** The registration's pairs; empty for a device of an earlier run. */
   registration: Pairs;
+  /** When it registered, or (a device of an earlier run) when this run first heard of it. */
   time: number;
+  /** Its last command. */
+  lastSeen: number;
+  /**
+   * It registered with an earlier run of the server: this run heard of it only through the
+   * identifier its commands carry.
+   */
+  earlierRun?: true;
   pushNotificationId?: string;
+}
+
+/** A reservation as the server keeps it: one per `orderReference`, or one per order without. */
+export interface Reservation {
+  /** When the order first arrived. */
+  time: number;
+  orderReference?: string;
+  /** The order's pairs as they first arrived. */
+  pairs: Pairs;
+  /** How many more times an order with the same reference arrived (answered, not counted). */
+  repeats: number;
 }
