@@ -6,13 +6,14 @@
  */
 import type { GroupForm } from '../adminPage';
 import type { ContentSnapshot } from '../content';
-import type { Device, Fault, ReceivedCommand } from '../types';
+import type { Device, Fault, ReceivedCommand, Reservation } from '../types';
 import { call, idle, poll, report, setRefresh } from './api';
 import { forgetContent, renderContent, setUpContent } from './contentTab';
 import { byId } from './dom';
 import { setUpPhones } from './phones';
+import { renderReservations } from './reservationsTab';
 import { renderPushTargets, setUpPush } from './pushTab';
-import { renderCommands, renderDevices, renderFaults, setUpFaults } from './trafficTab';
+import { renderCommands, renderDevices, renderFaults, setUpTraffic } from './trafficTab';
 
 const POLL_MS = 1000;
 
@@ -52,16 +53,22 @@ function changed(part: string, value: unknown): boolean {
 
 async function refresh(): Promise<void> {
   try {
-    const [content, faults, received, devices] = await Promise.all([
+    const [content, faults, received, devices, reservations] = await Promise.all([
       call<ContentSnapshot>('content'),
       call<{ faults: Fault[] }>('fault'),
       call<{ commands: ReceivedCommand[] }>('received'),
       call<{ devices: Device[]; tokens: string[] }>('devices'),
+      call<{ reservations: Reservation[] }>('reservations'),
     ]);
     renderContent(content);
     if (changed('faults', faults.faults)) renderFaults(faults.faults);
     if (changed('commands', received.commands.length)) renderCommands(received.commands);
-    if (changed('devices', devices.devices)) renderDevices(devices.devices);
+    // A device's last command is not shown: the list is drawn again only when what it shows changed.
+    const shownDevices = devices.devices.map(({ lastSeen: _, ...device }) => device);
+    if (changed('devices', shownDevices)) renderDevices(devices.devices);
+    if (changed('reservations', reservations.reservations)) {
+      renderReservations(reservations.reservations);
+    }
     renderPushTargets(devices.tokens);
   } catch (error) {
     report(
@@ -93,7 +100,7 @@ async function start(): Promise<void> {
   setUpTabs();
   setUpPhones();
   setUpPush();
-  setUpFaults();
+  setUpTraffic();
   byId('resetButton', HTMLButtonElement).addEventListener('click', () => resetDemo(false));
   byId('emptyButton', HTMLButtonElement).addEventListener('click', () => resetDemo(true));
   setUpContent((await call<{ forms: GroupForm[] }>('forms')).forms);

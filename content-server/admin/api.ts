@@ -27,11 +27,12 @@ export function report(message: string, failed = false): void {
 }
 
 /**
- * Runs an admin action from a form and reports its outcome; the form's buttons wait meanwhile.
+ * Runs an admin action from a form (or a part of the page) and reports its outcome; the buttons
+ * there wait meanwhile.
  * Resolves whether it succeeded, once the page shows what the server holds afterwards.
  */
-export async function act(form: HTMLFormElement, work: () => Promise<string>): Promise<boolean> {
-  const buttons = [...form.querySelectorAll('button')];
+export async function act(area: HTMLElement, work: () => Promise<string>): Promise<boolean> {
+  const buttons = [...area.querySelectorAll('button')];
   for (const button of buttons) button.disabled = true;
   try {
     report(await work());

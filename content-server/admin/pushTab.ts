@@ -47,9 +47,10 @@ export function setUpPush(): void {
     void act(pushForm, async () => {
       if (message.trim() === '') throw new Error('a notice needs a message');
       const { queued } = await call<{ queued: string[] }>('push', request);
-      return queued.length === 0
-        ? 'No device has registered for push notices yet.'
-        : `Queued for ${queued.join(', ')}.`;
+      if (queued.length === 0) return 'No device has registered for push notices yet.';
+      if (request.token !== undefined) return `Queued for ${queued.join(', ')}.`;
+      const devices = `${queued.length} device${queued.length === 1 ? '' : 's'}`;
+      return `Queued for every device: ${devices} (${queued.join(', ')}).`;
     });
   });
 }

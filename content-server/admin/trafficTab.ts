@@ -40,7 +40,8 @@ function describeFault(fault: Fault): string {
   return `${target}, next ${count} repl${count === 1 ? 'y' : 'ies'}: ${parts.join(', ')}`;
 }
 
-export function setUpFaults(): void {
+export function setUpTraffic(): void {
+  setUpDevices();
   const failure = byId('faultFailureSelect', HTMLSelectElement);
   failure.addEventListener('change', () => {
     byId('faultStatusField', HTMLDivElement).hidden = failure.value !== 'status';
@@ -87,28 +88,64 @@ function registrationText(device: Device): string {
   return [device.deviceIdentifier, facts.map(String).join(' ')].filter(Boolean).join(' · ');
 }
 
+function deviceRow(device: Device): HTMLTableRowElement {
+  const cells = [
+    make('td', { className: 'time' }, clockTime(device.time)),
+    make('td', { className: 'code', title: registrationText(device) }, registrationText(device)),
+    make(
+      'td',
+      { className: 'code', title: device.pushNotificationId ?? '' },
+      device.pushNotificationId ?? '–',
+    ),
+    make('td', {}),
+  ];
+  if (device.earlierRun) {
+    const forget = make(
+      'button',
+      { type: 'button', className: 'quiet-button', value: device.deviceIdentifier },
+      'Forget',
+    );
+    forget.setAttribute('aria-label', `Forget ${device.deviceIdentifier}`);
+    cells[3]!.append(forget);
+  }
+  return make('tr', { className: device.earlierRun ? 'earlier-run' : '' }, ...cells);
+}
+
+/** This run's devices, then (under a line of their own) those that registered with an earlier run. */
 export function renderDevices(devices: Device[]): void {
-  byId('devicesBody', HTMLTableSectionElement).replaceChildren(
-    ...(devices.length === 0
-      ? [make('tr', {}, make('td', { colSpan: 3, className: 'hint' }, 'No device registered yet.'))]
-      : devices.map((device) =>
-          make(
-            'tr',
-            {},
-            make('td', { className: 'time' }, clockTime(device.time)),
-            make(
-              'td',
-              { className: 'code', title: registrationText(device) },
-              registrationText(device),
-            ),
-            make(
-              'td',
-              { className: 'code', title: device.pushNotificationId ?? '' },
-              device.pushNotificationId ?? '–',
-            ),
-          ),
-        )),
-  );
+  const current = devices.filter((device) => !device.earlierRun);
+  const earlier = devices.filter((device) => device.earlierRun);
+  const rows = current.map(deviceRow);
+  if (current.length === 0) {
+    const empty = 'No device registered with this run of the server yet.';
+    rows.push(make('tr', {}, make('td', { colSpan: 4, className: 'hint' }, empty)));
+  }
+  if (earlier.length > 0) {
+    const head = make(
+      'th',
+      { colSpan: 4, scope: 'colgroup' },
+      `Registered with an earlier run of the server (${earlier.length})`,
+    );
+    rows.push(make('tr', { className: 'earlier-run-head' }, head), ...earlier.map(deviceRow));
+  }
+  byId('forgetEarlierButton', HTMLButtonElement).hidden = earlier.length === 0;
+  byId('devicesBody', HTMLTableSectionElement).replaceChildren(...rows);
+}
+
+/** Forgetting a device takes it off the list and out of the notices to every device. */
+function setUpDevices(): void {
+  const forget = (deviceIdentifier?: string) =>
+    void act(byId('devicesBox', HTMLElement), async () => {
+      const { forgotten } = await call<{ forgotten: string[] }>('devices/forget', {
+        deviceIdentifier,
+      });
+      return `Forgot ${forgotten.length} device${forgotten.length === 1 ? '' : 's'}.`;
+    });
+  byId('forgetEarlierButton', HTMLButtonElement).addEventListener('click', () => forget());
+  byId('devicesBody', HTMLTableSectionElement).addEventListener('click', (event) => {
+    const button = (event.target as Element).closest('button');
+    if (button) forget(button.value);
+  });
 }
 
 export function renderCommands(commands: ReceivedCommand[]): void {

@@ -126,8 +126,96 @@ test('a restart opens the phone at its start page again, so its update goes out'
 
   await expect.poll(async () => (await admin.received('getUpdate')).length).toBe(3);
   await expect(android.locator('#mainPage #aboutUsLi')).toBeVisible({ timeout: 15_000 });
+  // Each phone keeps its own store, named in its address, also after a restart.
+  await expect(page.locator('#androidFrame')).toHaveAttribute('src', /[?&]store=android(&|$)/);
+  await expect(page.locator('#iosFrame')).toHaveAttribute('src', /[?&]store=ios(&|$)/);
   expect((await admin.received('getUpdate')).at(-1)?.pairs).toContainEqual({
     name: 'osVersion',
     value: '14',
   });
+});
+
+/** A command as a phone sends it, straight to the server. */
+async function sendCommand(origin: string, action: string, pairs: Array<[string, string]>) {
+  const d = JSON.stringify({
+    action,
+    nameValuePairs: pairs.map(([name, value]) => ({ name, value })),
+  });
+  const answer = await fetch(`${origin}/app/command/1/?callback=cb&d=${encodeURIComponent(d)}`);
+  expect(answer.status).toBe(200);
+}
+
+test('the device list shows this run first, a phone of an earlier run apart until forgotten; a notice to every device says how many', async ({
+  page,
+  server: { origin },
+}) => {
+  await openAdminPage(page, origin);
+  await page.locator('#trafficTab').click();
+  const earlier = page.locator('#devicesBody tr.earlier-run');
+  await expect(earlier).toHaveCount(0);
+  await expect(page.locator('#devicesBody tr')).not.toHaveCount(0);
+
+  // A phone that registered before the server restarted speaks with its old identifier.
+  await sendCommand(origin, 'updatePushNotificationId', [
+    ['deviceIdentifier', 'phone-of-yesterday'],
+    ['pushNotificationId', 'sim-android-yesterday'],
+  ]);
+  await expect(page.locator('#devicesBody tr.earlier-run-head')).toHaveText(
+    'Registered with an earlier run of the server (1)',
+  );
+  await expect(earlier).toContainText('sim-android-yesterday');
+  await expect(page.locator('#devicesBody tr').last()).toContainText('phone-of-yesterday');
+  await earlier.getByRole('button', { name: 'Forget phone-of-yesterday' }).click();
+  await expect(page.locator('#statusText')).toHaveText('Forgot 1 device.');
+  await expect(
+    page.locator('#devicesBody tr.earlier-run, #devicesBody tr.earlier-run-head'),
+  ).toHaveCount(0);
+  await expect(page.locator('#forgetEarlierButton')).toBeHidden();
+
+  // Both phones beside have registered for notices: a notice to every device reaches the two.
+  await page.locator('#pushTab').click();
+  const target = page.locator('#pushTargetSelect');
+  await expect(target.locator('option', { hasText: 'phone beside' })).toHaveCount(2);
+  await expect(target.locator('option').first()).toHaveText('Every known device (2)');
+  await page.locator('#pushMessageInput').fill('De shuttle rijdt vandaag later');
+  await page.getByRole('button', { name: 'Send notice' }).click();
+  await expect(page.locator('#statusText')).toHaveText(/^Queued for every device: 2 devices \(/);
+});
+
+test('the reservations tab shows each reservation once, with its reference and how often it came again', async ({
+  page,
+  server: { origin },
+}) => {
+  const order = (reference?: string): Array<[string, string]> => [
+    ['firstName', 'Anna'],
+    ['lastName', 'de Vries'],
+    ['fromDate', String(new Date(2027, 0, 4).getTime())],
+    ['toDate', String(new Date(2027, 0, 11).getTime())],
+    ['fromTime', '07:05'],
+    ['parkingTime', '06:35'],
+    ['toTime', '18:40'],
+    ['licensePlate', 'XT-742-K'],
+    ...(reference ? [['orderReference', reference] as [string, string]] : []),
+    ['deviceIdentifier', 'device-1'],
+  ];
+  const reference = '3f2c8a61-7d4e-4b9a-9c1e-5a6b7c8d9e0f';
+  await sendCommand(origin, 'createOrder', order(reference));
+  await sendCommand(origin, 'createOrder', order(reference));
+  await sendCommand(origin, 'createOrder', order());
+
+  await page.goto(`${origin}/admin/`);
+  await page.locator('#reservationsTab').click();
+  await expect(page.locator('#reservationCount')).toHaveText('(2)');
+  const rows = page.locator('#reservationsBody tr');
+  await expect(rows).toHaveCount(2);
+  const booked = rows.filter({ hasText: reference });
+  await expect(booked.locator('td')).toHaveText([
+    /^\d\d:\d\d:\d\d$/,
+    reference,
+    'Anna de Vries',
+    'XT-742-K',
+    '2027-01-04 07:05 – 2027-01-11 18:40',
+    '1',
+  ]);
+  await expect(rows.first().locator('td').nth(1)).toHaveText('–');
 });
