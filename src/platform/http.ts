@@ -12,7 +12,8 @@ export interface Http {
    * resolved against the page's origin; outside a page a path is refused. Certificate checks are
    * never turned off (browsers and Node's fetch verify them by default). A reply larger than
    * MAX_REPLY_BYTES rejects as soon as that shows, without being read whole. The body is decoded in
-   * the charset that the content type names, UTF-8 by default.
+   * the charset that the content type names, UTF-8 by default. Native: Capacitor's own HTTP client
+   * (no CORS), under the same rules, with the time limit kept by the app.
    */
   get(url: string, timeoutMs: number): Promise<HttpResponse>;
 }
@@ -21,7 +22,8 @@ function pageOrigin(): string | undefined {
   return typeof location === 'undefined' ? undefined : location.origin;
 }
 
-function resolveAddress(url: string): URL {
+/** The address to ask, checked against the rule of permitted server addresses. */
+export function resolveAddress(url: string): URL {
   const isPath = url.startsWith('/') && !url.startsWith('//');
   const origin = pageOrigin();
   if (isPath && origin === undefined) {
@@ -42,7 +44,7 @@ function resolveAddress(url: string): URL {
 /** A larger reply fails like a broken connection; no reply the app expects comes near this size. */
 export const MAX_REPLY_BYTES = 32 * 1024 * 1024;
 
-class ReplyTooLarge extends Error {
+export class ReplyTooLarge extends Error {
   constructor() {
     super(`the reply is larger than ${MAX_REPLY_BYTES} bytes`);
   }

@@ -7,6 +7,8 @@
  * files live in session storage, so they outlast a reload of the start page as on a phone.
  */
 import { readFileSync } from 'node:fs';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 
@@ -34,6 +36,7 @@ const PLUGIN_METHODS: Record<string, string[]> = {
   Filesystem: ['readdir', 'readFile', 'writeFile', 'rename', 'deleteFile'],
   Network: ['getStatus'],
   Toast: ['show'],
+  CapacitorHttp: ['request'],
 };
 
 export const PUSH_TOKEN = 'native-push-token-1';
@@ -56,6 +59,112 @@ function defaultAnswers(os: NativeOS): Record<string, Answer> {
 }
 
 const require = createRequire(import.meta.url);
+
+/** Java's readLine loop: lines joined by "\n", the last line's end dropped. */
+function javaLines(text: string): string {
+  const lines = text.split(/\r\n|\r|\n/);
+  if (lines.at(-1) === '') lines.pop();
+  return lines.join('\n');
+}
+
+/** The plugin's JSON parse: the value where it parses; Android keeps the text, iOS an error text. */
+function parsedOr(text: string, fallback: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return fallback;
+  }
+}
+
+/** Android's Base64.DEFAULT: lines of 76 characters, each ended by a line break. */
+function androidBase64(body: Buffer): string {
+  const flat = body.toString('base64');
+  return flat === '' ? '' : (flat.match(/.{1,76}/g) ?? []).join('\n') + '\n';
+}
+
+/** The answer of CapacitorHttp.request as each shell builds it from the server's response. */
+function httpAnswer(
+  os: NativeOS,
+  options: Record<string, unknown>,
+  response: IncomingMessage,
+  body: Buffer,
+): Answer {
+  const status = response.statusCode ?? 0;
+  const contentType = response.headers['content-type'] ?? '';
+  const json = contentType.toLowerCase().includes('application/json');
+  const responseType = String(options.responseType ?? 'text');
+  const headers: Record<string, string> = {};
+  for (let index = 0; index < response.rawHeaders.length; index += 2) {
+    const name = response.rawHeaders[index] as string;
+    const key = os === 'ios' ? name.toLowerCase() : name;
+    const value = response.rawHeaders[index + 1] as string;
+    headers[key] = key in headers ? `${headers[key]}, ${value}` : value;
+  }
+  const answer: Record<string, unknown> = { status, headers, url: options.url };
+  if (os === 'android') {
+    const text = javaLines(body.toString('utf8'));
+    if (status >= 400) {
+      answer.data = json ? parsedOr(text, text) : text;
+      answer.error = true;
+    } else if (json || responseType === 'json') {
+      answer.data = parsedOr(text, text);
+    } else if (responseType === 'arraybuffer' || responseType === 'blob') {
+      answer.data = androidBase64(body);
+    } else {
+      answer.data = text;
+    }
+  } else if (json || responseType === 'json') {
+    answer.data = parsedOr(
+      body.toString('utf8'),
+      'The data couldn’t be read because it isn’t in the correct format.',
+    );
+  } else if (responseType === 'arraybuffer' || responseType === 'blob') {
+    answer.data = body.toString('base64');
+  } else {
+    answer.data = body.toString('utf8');
+  }
+  return answer;
+}
+
+/**
+ * The phone's own HTTP client, outside the page and so outside CORS. The address goes out as given;
+ * the plugin's time-outs are idle ones (iOS: one for both, ten minutes by default).
+ */
+function nativeRequest(os: NativeOS, options: Record<string, unknown>): Promise<Answer> {
+  const url = String(options.url ?? '');
+  const idle =
+    os === 'ios'
+      ? Number(options.connectTimeout ?? options.readTimeout ?? 600_000)
+      : Number(options.readTimeout ?? 0);
+  return new Promise((resolve) => {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return resolve({ error: 'no protocol: ' + url });
+    }
+    const path = url.startsWith(parsed.origin) ? url.slice(parsed.origin.length) || '/' : '/';
+    const send = parsed.protocol === 'https:' ? httpsRequest : httpRequest;
+    const request = send(
+      {
+        host: parsed.hostname,
+        port: parsed.port,
+        path,
+        method: String(options.method ?? 'GET'),
+        headers: (options.headers ?? {}) as Record<string, string>,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve(httpAnswer(os, options, response, Buffer.concat(chunks))));
+        response.on('error', (error) => resolve({ error: error.message }));
+      },
+    );
+    if (idle > 0) request.setTimeout(idle, () => request.destroy(new Error('timeout')));
+    request.on('error', (error) => resolve({ error: error.message }));
+    request.end();
+  });
+}
 
 function bridgeScript(os: NativeOS): string {
   const file =
@@ -92,8 +201,10 @@ function installStandIn(config: StandInConfig): void {
   const answers: Record<string, unknown> = { ...config.answers };
   const listeners: Array<{ plugin: string; event: string; callbackId: string }> = [];
 
+  const answered: Record<string, number> = {};
   const reply = (message: Message, data: unknown, save = false) => {
     const error = (data as { error?: unknown } | undefined)?.error;
+    answered[message.pluginId] = (answered[message.pluginId] ?? 0) + 1;
     setTimeout(() =>
       win.Capacitor.fromNative({
         callbackId: message.callbackId,
@@ -170,6 +281,11 @@ function installStandIn(config: StandInConfig): void {
     const key = `${plugin}.${method}`;
     if (key in answers) return reply(message, answers[key]);
     if (plugin === 'Filesystem') return reply(message, filesystem(method, options));
+    if (key === 'CapacitorHttp.request') {
+      const send = win.__nativeHttp as (options: unknown) => Promise<unknown>;
+      void send(options).then((answer) => reply(message, answer));
+      return;
+    }
     reply(message, {});
     if (key === 'PushNotifications.register') {
       setTimeout(() => raise('PushNotifications', 'registration', { value: config.pushToken }), 10);
@@ -187,6 +303,7 @@ function installStandIn(config: StandInConfig): void {
     files,
     answer: (key: string, value: unknown) => void (answers[key] = value),
     raise,
+    answered: (plugin: string) => answered[plugin] ?? 0,
     listening: (plugin: string, event: string) =>
       listeners.some((l) => l.plugin === plugin && l.event === event),
   };
@@ -197,6 +314,7 @@ export interface NativeSideControl {
   files(): Record<string, string>;
   answer(key: string, value: Answer): void;
   raise(plugin: string, event: string, data: unknown): void;
+  answered(plugin: string): number;
   listening(plugin: string, event: string): boolean;
 }
 
@@ -226,6 +344,9 @@ export async function installNativeSide(
     answers: { ...defaultAnswers(os), ...answers },
     pushToken: PUSH_TOKEN,
   };
+  await page.exposeFunction('__nativeHttp', (options: Record<string, unknown>) =>
+    nativeRequest(os, options),
+  );
   await page.addInitScript(installStandIn, config);
   await page.addInitScript({ content: bridgeScript(os) });
   return new NativeSide(page);
@@ -255,6 +376,11 @@ export class NativeSide {
       key,
       value,
     ] as const);
+  }
+
+  /** How many calls of a plugin this side has answered since the page loaded. */
+  answered(plugin: string): Promise<number> {
+    return this.page.evaluate((plugin) => window.__nativeSide?.answered(plugin) ?? 0, plugin);
   }
 
   /** Raises a plugin event once the app listens to it. */

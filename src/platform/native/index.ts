@@ -7,13 +7,13 @@ import { Capacitor } from '@capacitor/core';
 import { webClock } from '../clock';
 import type { DeviceInfo } from '../device';
 import { uncaughtErrors } from '../errors';
-import { http } from '../http';
 import type { Platform } from '../index';
 import { webPageLoad } from '../pageLoad';
 import { webWindowMetrics } from '../windowMetrics';
 import { nativeCalendar } from './calendar';
 import { nativeLocale, readNativeDevice } from './device';
 import { nativeDialogs } from './dialogs';
+import { nativeHttp } from './http';
 import { nativeLifecycle } from './lifecycle';
 import { nativeLinks, nativeShare } from './links';
 import { nativeMedia } from './media';
@@ -48,7 +48,7 @@ export function nativePlatform(options: { androidPushProject: boolean }): Platfo
     calendar: nativeCalendar,
     share: nativeShare,
     links: nativeLinks,
-    http,
+    http: nativeHttp,
     errors: uncaughtErrors,
   };
 }
