@@ -60,12 +60,23 @@ export function themeParts(
 
 function applyTheme(layout: Layout): void {
   ui.setTheme(themeParts(layout, helpers.selectDefaultFontSize()));
-  if (deviceContext.OS !== 'iOS') return;
+  applyStatusBar(layout.headerBackgroundColor);
+}
+
+/**
+ * The phone's status bar sits on the header's colour (iOS paints it so): its clock must read there,
+ * so the header's colour picks the text style, on Android as on iOS, whatever the build's flag for
+ * dark text says. Without a colour of its own the flag holds on iOS.
+ */
+function applyStatusBar(header: unknown): void {
+  if (deviceContext.OS !== 'iOS' && deviceContext.OS !== 'Android') return;
   const { statusBar } = platform;
-  if (isThemeColor(layout.headerBackgroundColor)) {
-    statusBar.backgroundColorByHexString(layout.headerBackgroundColor);
+  if (!isThemeColor(header)) {
+    if (deviceContext.OS === 'iOS' && configuration.statusBarDarkText) statusBar.styleDefault();
+    return;
   }
-  if (configuration.statusBarDarkText) statusBar.styleDefault();
+  if (deviceContext.OS === 'iOS') statusBar.backgroundColorByHexString(header);
+  statusBar.styleForBackground(header);
 }
 
 /** The operator's names hold for the rest of the run; an empty one leaves the earlier name. */

@@ -160,7 +160,7 @@ test('the theme applies the layout colours; an empty or broken one keeps the bas
   expect(await phone.calls('statusBar')).toEqual(
     expect.arrayContaining([
       { service: 'statusBar', op: 'backgroundColorByHexString', args: ['#0B3D5C'] },
-      { service: 'statusBar', op: 'styleDefault', args: [] },
+      { service: 'statusBar', op: 'styleForBackground', args: ['#0B3D5C'] },
     ]),
   );
 });

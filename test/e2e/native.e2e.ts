@@ -39,8 +39,10 @@ test('Android: device facts and locale from the Device plugin, push registration
     { plugin: 'PushNotifications', method: 'requestPermissions', options: {} },
     { plugin: 'PushNotifications', method: 'register', options: {} },
   ]);
-  // An Android phone leaves its status bar alone.
-  expect(await native.calls('StatusBar')).toEqual([]);
+  // Android paints the bar itself; its text turns light on the dark header.
+  expect(await native.calls('StatusBar')).toEqual([
+    { plugin: 'StatusBar', method: 'setStyle', options: { style: 'DARK' } },
+  ]);
 
   const updates = (await server.admin.received('getUpdate')).length;
   await native.raise('PushNotifications', 'pushNotificationReceived', {
@@ -149,11 +151,11 @@ test('iOS: status bar, device token, a notice in front and the badge of one in t
   server,
 }) => {
   const native = await openNative(phone, 'ios');
-  // Below the status bar, in the theme's colour, with dark text.
+  // Below the status bar, in the theme's colour, with light text on the dark header.
   expect(await native.calls('StatusBar')).toEqual([
     { plugin: 'StatusBar', method: 'setOverlaysWebView', options: { overlay: false } },
     { plugin: 'StatusBar', method: 'setBackgroundColor', options: { color: '#0B3D5C' } },
-    { plugin: 'StatusBar', method: 'setStyle', options: { style: 'LIGHT' } },
+    { plugin: 'StatusBar', method: 'setStyle', options: { style: 'DARK' } },
   ]);
   await expect.poll(async () => (await server.admin.devices()).tokens).toContain(PUSH_TOKEN);
 
