@@ -7,6 +7,7 @@ import {
   readBuildSettings,
   type BuildSettings,
 } from './scripts/buildSettings.ts';
+import { hasAndroidPushProject } from './scripts/native/settings.ts';
 
 const root = import.meta.dirname;
 
@@ -143,8 +144,7 @@ export default defineConfig(({ mode }) => {
       __APP_SERVER_URL__: JSON.stringify(serverUrl),
       __APP_CUSTOMER_IDENTIFIER__: JSON.stringify(customerIdentifier),
       __SIMULATOR__: JSON.stringify(!release),
-      // Development builds run in a browser, where the stand-in native side answers push in tests.
-      __ANDROID_PUSH_PROJECT__: JSON.stringify(!release || !!process.env.APP_ANDROID_PUSH_FILE),
+      __ANDROID_PUSH_PROJECT__: JSON.stringify(hasAndroidPushProject(process.env, release)),
     },
     build: {
       outDir: 'dist',

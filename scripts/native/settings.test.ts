@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyNativeSettings } from './projects';
-import { DEFAULT_APP_ID, DEFAULT_APP_NAME, readNativeSettings } from './settings';
+import {
+  DEFAULT_APP_ID,
+  DEFAULT_APP_NAME,
+  hasAndroidPushProject,
+  readNativeSettings,
+} from './settings';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -20,8 +25,18 @@ describe('native build settings', () => {
     [{ APP_ID: ' com.example.parking ' }, { appId: 'com.example.parking' }],
     [{ APP_NAME: 'Skyline Parkeren' }, { appName: 'Skyline Parkeren' }],
     [{ APP_ANDROID_PUSH_FILE: ' /secrets/push.json ' }, { androidPushFile: '/secrets/push.json' }],
+    [{ APP_ANDROID_PUSH_FILE: '  ' }, { androidPushFile: undefined }],
   ])('reads %o', (env, expected) => {
     expect(readNativeSettings(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{}, true, false],
+    [{ APP_ANDROID_PUSH_FILE: ' ' }, true, false],
+    [{ APP_ANDROID_PUSH_FILE: '/secrets/push.json' }, true, true],
+    [{}, false, true],
+  ])('turns Android push on for %o in a release build %s: %s', (env, release, on) => {
+    expect(hasAndroidPushProject(env, release)).toBe(on);
   });
 
   it.each([

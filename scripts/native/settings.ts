@@ -27,6 +27,21 @@ export function readNativeSettings(env: Record<string, string | undefined>): Nat
   if (/[<>&"\p{Cc}]/u.test(appName)) {
     throw new Error(`APP_NAME must be plain text without <, >, & or quotes: ${appName}`);
   }
-  const androidPushFile = env.APP_ANDROID_PUSH_FILE?.trim() || undefined;
-  return { appId, appName, androidPushFile };
+  return { appId, appName, androidPushFile: readAndroidPushFile(env) };
+}
+
+/** The push project file's name; a blank setting is none. */
+function readAndroidPushFile(env: Record<string, string | undefined>): string | undefined {
+  return env.APP_ANDROID_PUSH_FILE?.trim() || undefined;
+}
+
+/**
+ * Whether the app turns push on for Android: a release build only with the push project file, a
+ * development build always (the browser tests' stand-in native side answers push there).
+ */
+export function hasAndroidPushProject(
+  env: Record<string, string | undefined>,
+  release: boolean,
+): boolean {
+  return !release || readAndroidPushFile(env) !== undefined;
 }
