@@ -10,13 +10,19 @@ export interface ShareOptions {
 /** A Facebook share with the notice that tells the user to paste the prepared text. */
 export interface PasteHintShareOptions extends ShareOptions {
   hint: string;
+  /** The notice when the text could not be put on the clipboard. */
+  notCopied: string;
 }
 
 /** The phone's social sharing service. */
 export interface Share {
   /** Web: Facebook's share page for the link in a new tab (rejects without a link). Simulated: recorded. */
   shareViaFacebook(options: ShareOptions): Promise<void>;
-  /** As shareViaFacebook; on a phone the hint tells the user to paste the prepared text. */
+  /**
+   * As shareViaFacebook; on a phone the text goes to the clipboard first, at once, while the tap
+   * that asked for it still counts as the user's: the hint then tells the user to paste it, or the
+   * notice `notCopied` says that it could not be copied. Simulated: recorded.
+   */
   shareViaFacebookWithPasteMessageHint(options: PasteHintShareOptions): Promise<void>;
   /** Web: Twitter's tweet page with text and link in a new tab. Simulated: recorded. */
   shareViaTwitter(options: ShareOptions): Promise<void>;
@@ -72,8 +78,8 @@ export function simulatedShare(session: SimulatorSession): Share {
   };
   return {
     shareViaFacebook: ({ text, image, url }) => share('shareViaFacebook', [text, image, url]),
-    shareViaFacebookWithPasteMessageHint: ({ text, image, url, hint }) =>
-      share('shareViaFacebookWithPasteMessageHint', [text, image, url, hint]),
+    shareViaFacebookWithPasteMessageHint: ({ text, image, url, hint, notCopied }) =>
+      share('shareViaFacebookWithPasteMessageHint', [text, image, url, hint, notCopied]),
     shareViaTwitter: ({ text, image, url }) => share('shareViaTwitter', [text, image, url]),
     shareViaWhatsApp: ({ text, image, url }) => share('shareViaWhatsApp', [text, image, url]),
   };

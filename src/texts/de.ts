@@ -29,6 +29,7 @@ export const de: TextTable = {
     no: 'Nein',
     socialShareFacebookTapAndHoldText:
       'Tippen und halten Sie im Textfeld, um den Text für Facebook einzufügen',
+    socialShareFacebookNotCopiedText: 'Der Text für Facebook konnte nicht kopiert werden',
   },
   directContact: {
     selectNumber:

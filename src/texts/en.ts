@@ -29,6 +29,7 @@ export const en: TextTable = {
     no: 'No',
     socialShareFacebookTapAndHoldText:
       'Tap and hold in the text block to paste the text for Facebook',
+    socialShareFacebookNotCopiedText: 'The text for Facebook could not be copied',
   },
   directContact: {
     selectNumber:

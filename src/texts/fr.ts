@@ -32,6 +32,7 @@ export const fr: TextTable = {
     no: 'Non',
     socialShareFacebookTapAndHoldText:
       'Appuyez longuement dans la zone de texte pour coller le texte pour Facebook',
+    socialShareFacebookNotCopiedText: 'Le texte pour Facebook n’a pas pu être copié',
   },
   directContact: {
     selectNumber:

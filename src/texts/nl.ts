@@ -30,6 +30,7 @@ const base = {
     no: 'Nee',
     socialShareFacebookTapAndHoldText:
       'Plak de tekst voor Facebook door te klikken te vast te houden in het tekstvak',
+    socialShareFacebookNotCopiedText: 'De tekst voor Facebook kon niet worden gekopieerd',
   },
   directContact: {
     selectNumber:

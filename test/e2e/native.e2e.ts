@@ -254,6 +254,7 @@ test('dialogs, calendar, share and links go to their plugins', async ({ page, se
       image: null,
       url,
       hint: 'Tap and hold to paste',
+      notCopied: 'Not copied',
     });
     platform.links.open('tel:+31201234567');
     platform.links.open('javascript:alert(1)');

@@ -37,21 +37,28 @@ async function share(network: Network, text: string, url: string | null): Promis
 
 /**
  * Facebook takes no prepared text from an app: the text goes to the clipboard and a short notice
- * tells the user to paste it there. A refused clipboard still lets the share go ahead.
+ * tells the user to paste it there, or that it could not be copied. The share goes ahead either way.
  */
-async function offerTextToPaste(text: string, hint: string): Promise<void> {
+async function offerTextToPaste(text: string, hint: string, notCopied: string): Promise<void> {
+  let notice = hint;
   try {
+    // The first step of the tap's own task: the web view lets only a user's act write the clipboard.
     await navigator.clipboard.writeText(text);
-    await Toast.show({ text: hint, duration: 'long' });
   } catch (error) {
     console.log('[share] the text for Facebook is not on the clipboard: ' + errorText(error));
+    notice = notCopied;
+  }
+  try {
+    await Toast.show({ text: notice, duration: 'long' });
+  } catch (error) {
+    console.log('[share] no notice shown: ' + errorText(error));
   }
 }
 
 export const nativeShare: Share = {
   shareViaFacebook: ({ text, url }) => share('facebook', text, url),
-  async shareViaFacebookWithPasteMessageHint({ text, url, hint }) {
-    await offerTextToPaste(text, hint);
+  async shareViaFacebookWithPasteMessageHint({ text, url, hint, notCopied }) {
+    await offerTextToPaste(text, hint, notCopied);
     return share('facebook', text, url);
   },
   shareViaTwitter: ({ text, url }) => share('twitter', text, url),

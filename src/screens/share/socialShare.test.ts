@@ -13,6 +13,7 @@ const RECORD = {
   whatsappImgUrl: 'https://park.example/w.jpg',
 };
 const HINT = 'Tap and hold to paste';
+const NOT_COPIED = 'Not copied';
 
 describe('shareRequest', () => {
   it.each([
@@ -26,6 +27,7 @@ describe('shareRequest', () => {
         image: 'https://park.example/f.jpg',
         url: 'https://park.example',
         hint: HINT,
+        notCopied: NOT_COPIED,
       },
     ],
     [
@@ -38,6 +40,7 @@ describe('shareRequest', () => {
         image: 'https://park.example/f.jpg',
         url: null,
         hint: HINT,
+        notCopied: NOT_COPIED,
       },
     ],
     [
@@ -83,6 +86,6 @@ describe('shareRequest', () => {
     ['Facebook', 'Android', RECORD, undefined],
     ['email', 'iOS', RECORD, undefined],
   ])('%s on %s', (network, os, record, expected) => {
-    expect(shareRequest(network, record, os, HINT)).toEqual(expected);
+    expect(shareRequest(network, record, os, HINT, NOT_COPIED)).toEqual(expected);
   });
 });

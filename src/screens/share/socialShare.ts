@@ -98,6 +98,7 @@ export function socialShareInsertButtons(text: unknown): string {
   const safe = ui.sanitize(typeof text === 'string' ? text : '');
   if (!safe.includes(MARKER_START) || typeof document === 'undefined') return safe;
   handleTaps();
+  readShownRecord();
   const template = document.createElement('template');
   template.innerHTML = safe;
   for (const marker of MARKERS) replaceFirstMarker(template.content, marker);
@@ -122,6 +123,7 @@ export interface ShareRequest {
   image: string | null;
   url: string | null;
   hint?: string;
+  notCopied?: string;
 }
 
 const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -134,6 +136,7 @@ export function shareRequest(
   record: ShareRecord,
   os: string,
   hint: string,
+  notCopied = '',
 ): ShareRequest | undefined {
   if (network === 'facebook') {
     const text = asText(record.facebookText);
@@ -142,7 +145,14 @@ export function shareRequest(
     if (os !== 'Android') return { operation: 'shareViaFacebook', text, image, url };
     // Facebook on Android drops a prepared text: the user pastes it, the link included.
     const pasted = url ? `${text} ${url}` : text;
-    return { operation: 'shareViaFacebookWithPasteMessageHint', text: pasted, image, url, hint };
+    return {
+      operation: 'shareViaFacebookWithPasteMessageHint',
+      text: pasted,
+      image,
+      url,
+      hint,
+      notCopied,
+    };
   }
   if (network === 'twitter') {
     const text = asText(record.twitterText);
@@ -177,6 +187,7 @@ function send(request: ShareRequest): Promise<void> {
         image,
         url,
         hint: request.hint ?? '',
+        notCopied: request.notCopied ?? '',
       });
     case 'shareViaTwitter':
       return share.shareViaTwitter({ text, image, url });
@@ -185,19 +196,36 @@ function send(request: ShareRequest): Promise<void> {
   }
 }
 
+/**
+ * The share record as read when the buttons were last shown: a tap then shares at once, within its
+ * own task, which the clipboard copy of the Facebook share needs.
+ */
+let shownRecord: ShareRecord | undefined;
+
+function readShownRecord(): void {
+  database.getSocialShareData((record) => {
+    shownRecord = record;
+  });
+}
+
+function shareWith(network: string, record: ShareRecord): void {
+  const { general } = language;
+  const request = shareRequest(
+    network,
+    record,
+    deviceContext.OS,
+    general.socialShareFacebookTapAndHoldText,
+    general.socialShareFacebookNotCopiedText,
+  );
+  if (!request) return;
+  send(request).then(
+    () => undefined,
+    (error: unknown) => console.log(`${network} share error: ${String(error)}`),
+  );
+}
+
 /** Shares the operator's prepared text to the network; a failure is only logged. */
 export function socialShare(network: string): void {
-  database.getSocialShareData((record) => {
-    const request = shareRequest(
-      network,
-      record,
-      deviceContext.OS,
-      language.general.socialShareFacebookTapAndHoldText,
-    );
-    if (!request) return;
-    send(request).then(
-      () => undefined,
-      (error: unknown) => console.log(`${network} share error: ${String(error)}`),
-    );
-  });
+  if (shownRecord) return shareWith(network, shownRecord);
+  database.getSocialShareData((record) => shareWith(network, record));
 }

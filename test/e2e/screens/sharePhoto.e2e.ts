@@ -128,6 +128,7 @@ const SHARES_PER_PLATFORM = [
         'https://park.example/f.jpg',
         'https://park.example/',
         nl.general.socialShareFacebookTapAndHoldText,
+        nl.general.socialShareFacebookNotCopiedText,
       ],
       ['shareViaTwitter', 'Snel in de vertrekhal', 'https://park.example/t.jpg', null],
       ['shareViaWhatsApp', 'Tip', 'https://park.example/w.jpg', 'https://park.example/w'],
