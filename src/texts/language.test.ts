@@ -38,7 +38,7 @@ describe('language.initialize', () => {
 
 describe('text tables', () => {
   const keyCounts = {
-    general: 25,
+    general: 26,
     directContact: 2,
     dateTime: 9,
     errors: 4,
