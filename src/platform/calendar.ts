@@ -3,10 +3,11 @@ import type { SimulatorSession } from './simulator';
 /** The phone's calendar. */
 export interface Calendar {
   /**
-   * Creates an event; resolves on success, rejects with a message on failure.
+   * Creates an event; resolves on success with the service's answer, rejects with a message on
+   * failure. Native: asks for the calendar access the plugin needs there, when called.
    * Web: downloads an .ics file for the computer's calendar. Simulated: recorded; `fail=calendar` rejects.
    */
-  createEvent(event: CalendarEvent): Promise<void>;
+  createEvent(event: CalendarEvent): Promise<unknown>;
 }
 
 export interface CalendarEvent {

@@ -31,7 +31,7 @@ const PLUGIN_METHODS: Record<string, string[]> = {
   Dialog: ['alert', 'confirm'],
   PushNotifications: ['checkPermissions', 'requestPermissions', 'register'],
   Badge: ['set', 'clear'],
-  CapacitorCalendar: ['requestWriteOnlyCalendarAccess', 'createEvent'],
+  CapacitorCalendar: ['requestWriteOnlyCalendarAccess', 'requestFullCalendarAccess', 'createEvent'],
   AppLauncher: ['openUrl'],
   Filesystem: ['readdir', 'readFile', 'writeFile', 'rename', 'deleteFile'],
   Network: ['getStatus'],
@@ -51,8 +51,8 @@ function defaultAnswers(os: NativeOS): Record<string, Answer> {
     'Dialog.confirm': { value: true },
     'PushNotifications.checkPermissions': { receive: 'prompt' },
     'PushNotifications.requestPermissions': { receive: 'granted' },
-    'CapacitorCalendar.requestWriteOnlyCalendarAccess': { result: 'granted' },
-    'CapacitorCalendar.createEvent': { id: 'event-1' },
+    // What the user answers when asked for calendar access.
+    'CapacitorCalendar.user': { result: 'granted' },
     'AppLauncher.openUrl': { completed: true },
     'Network.getStatus': { connected: true, connectionType: 'wifi' },
   };
@@ -195,6 +195,7 @@ function installStandIn(config: StandInConfig): void {
   const win = window as unknown as Record<string, unknown> & { Capacitor: Bridge };
   const CALLS = 'nativeSide.calls';
   const FILES = 'nativeSide.files';
+  const PERMISSIONS = 'nativeSide.permissions';
   const read = <T>(key: string, empty: T): T =>
     JSON.parse(sessionStorage.getItem(key) ?? 'null') ?? empty;
   const files = (): Record<string, string> => read(FILES, {});
@@ -264,6 +265,52 @@ function installStandIn(config: StandInConfig): void {
     return { error: 'not implemented' };
   };
 
+  /**
+   * The calendar plugin over the phone's permissions, kept across reloads. On Android it finds the
+   * default calendar by reading the list of calendars, so creating an event needs read access too.
+   */
+  const calendar = (method: string): unknown => {
+    const permissions = read<Record<string, string>>(PERMISSIONS, {});
+    const state = (name: string) => permissions[name] ?? 'prompt';
+    const ask = (names: string[]) => {
+      const { result } = answers['CapacitorCalendar.user'] as { result: string };
+      for (const name of names) if (state(name) !== 'granted') permissions[name] = result;
+      sessionStorage.setItem(PERMISSIONS, JSON.stringify(permissions));
+    };
+    const both = () =>
+      state('readCalendar') === 'granted' && state('writeCalendar') === 'granted'
+        ? 'granted'
+        : 'denied';
+    switch (method) {
+      case 'requestWriteOnlyCalendarAccess':
+        ask(['writeCalendar']);
+        return { result: state('writeCalendar') };
+      case 'requestFullCalendarAccess':
+        ask(['readCalendar', 'writeCalendar']);
+        return { result: both() };
+      case 'createEvent': {
+        const provider = 'com.android.providers.calendar.CalendarProvider2';
+        if (config.os === 'android' && state('readCalendar') !== 'granted') {
+          return {
+            error: `Permission Denial: reading ${provider} uri content://com.android.calendar/calendars requires android.permission.READ_CALENDAR, or grantUriPermission()`,
+          };
+        }
+        if (state('writeCalendar') !== 'granted') {
+          return config.os === 'android'
+            ? {
+                error: `Permission Denial: writing ${provider} uri content://com.android.calendar/events requires android.permission.WRITE_CALENDAR, or grantUriPermission()`,
+              }
+            : { error: 'Access to the calendar was not granted' };
+        }
+        const made = read<unknown[]>(CALLS, []).filter(
+          (call) => (call as PluginCall).method === 'createEvent',
+        ).length;
+        return { id: String(made) };
+      }
+    }
+    return { error: 'not implemented' };
+  };
+
   const receive = (message: Message) => {
     const { pluginId: plugin, methodName: method, options } = message;
     if (method === 'addListener') {
@@ -281,6 +328,7 @@ function installStandIn(config: StandInConfig): void {
     const key = `${plugin}.${method}`;
     if (key in answers) return reply(message, answers[key]);
     if (plugin === 'Filesystem') return reply(message, filesystem(method, options));
+    if (plugin === 'CapacitorCalendar') return reply(message, calendar(method));
     if (key === 'CapacitorHttp.request') {
       const send = win.__nativeHttp as (options: unknown) => Promise<unknown>;
       void send(options).then((answer) => reply(message, answer));
