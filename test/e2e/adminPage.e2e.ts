@@ -4,6 +4,7 @@
  */
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, pullMainMenu, test } from './fixture';
+import type { ReceivedCommand } from './support';
 
 // Wide enough for the console and both phones side by side.
 test.use({ viewport: { width: 1600, height: 1000 } });
@@ -218,4 +219,38 @@ test('the reservations tab shows each reservation once, with its reference and h
     '1',
   ]);
   await expect(rows.first().locator('td').nth(1)).toHaveText('–');
+});
+
+test('each framed phone keeps its own device identifier and store when the other restarts', async ({
+  page,
+  server: { origin, admin },
+}) => {
+  const android = await openAdminPage(page, origin);
+  const ios = page.frameLocator('#iosFrame');
+  await expect(ios.locator('#mainPage #aboutUsLi')).toBeVisible({ timeout: 15_000 });
+  const identifierOf = (command: ReceivedCommand | undefined) =>
+    command?.pairs.find((pair) => pair.name === 'deviceIdentifier')?.value;
+  const { devices } = await admin.devices();
+  expect(devices).toHaveLength(2);
+  const identifiers = new Map(
+    devices.map((device) => {
+      const registration = device.registration as ReceivedCommand['pairs'];
+      const type = registration.find((pair) => pair.name === 'deviceType')?.value;
+      return [type, device.deviceIdentifier];
+    }),
+  );
+  expect(new Set(identifiers.values()).size).toBe(2);
+
+  await expect.poll(async () => (await admin.received('getUpdate')).length).toBe(2);
+  await page
+    .locator('figure[data-device="android"]')
+    .getByRole('button', { name: 'Restart' })
+    .click();
+  await expect.poll(async () => (await admin.received('getUpdate')).length).toBe(3);
+  await expect(android.locator('#mainPage #aboutUsLi')).toBeVisible({ timeout: 15_000 });
+  // The restarted phone loaded its own saved store: its own identifier, no new registration.
+  expect(identifierOf((await admin.received('getUpdate')).at(-1))).toBe(identifiers.get('Android'));
+  expect(await admin.received('register')).toHaveLength(2);
+  expect((await admin.devices()).devices).toHaveLength(2);
+  await expect(ios.locator('#mainPage #aboutUsLi')).toBeVisible();
 });
