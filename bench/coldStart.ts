@@ -5,6 +5,7 @@ export {};
 Object.assign(globalThis, {
   __APP_SERVER_URL__: 'https://bench.invalid/app',
   __APP_CUSTOMER_IDENTIFIER__: 'larkmoor',
+  __APP_ORDER_REFERENCE__: false,
   __SIMULATOR__: false,
 });
 // The store's log lines would mix with the figure.

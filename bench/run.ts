@@ -11,6 +11,7 @@ import type { Environment as StoreEnvironment, StoreWrite } from './storeCases';
 Object.assign(globalThis, {
   __APP_SERVER_URL__: 'https://bench.invalid/app',
   __APP_CUSTOMER_IDENTIFIER__: 'larkmoor',
+  __APP_ORDER_REFERENCE__: false,
   __SIMULATOR__: false,
 });
 

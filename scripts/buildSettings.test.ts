@@ -86,6 +86,20 @@ describe('readBuildSettings', () => {
   ])('takes the customer identifier from %j', (env, customerIdentifier) => {
     expect(readBuildSettings(env, development).customerIdentifier).toBe(customerIdentifier);
   });
+
+  it.each([
+    [{}, false],
+    [{ APP_ORDER_REFERENCE: 'false' }, false],
+    [{ APP_ORDER_REFERENCE: ' true ' }, true],
+  ])('takes the order reference switch from %j', (env, orderReference) => {
+    expect(readBuildSettings(env, development).orderReference).toBe(orderReference);
+  });
+
+  it('refuses an order reference switch that is neither true nor false', () => {
+    expect(() => readBuildSettings({ APP_ORDER_REFERENCE: 'yes' }, development)).toThrow(
+      /APP_ORDER_REFERENCE must be "true" or "false"/,
+    );
+  });
 });
 
 describe('npm run build', () => {

@@ -2,7 +2,8 @@
  * The build settings read from the environment. A release build needs the content server's base
  * address (`APP_SERVER_URL`, https only); a development build defaults to the demo content server on
  * the page's own origin and may also use plain http on a loopback host. `APP_CUSTOMER_IDENTIFIER`
- * chooses the operator whose app is built.
+ * chooses the operator whose app is built. `APP_ORDER_REFERENCE` "true" sends each order with a
+ * reference that a retry of the same order repeats, for servers that drop repeats; off by default.
  */
 import { isLoopbackHost } from '../src/platform/serverAddress.ts';
 
@@ -13,6 +14,7 @@ export const DEFAULT_CUSTOMER_IDENTIFIER = 'larkmoor';
 export interface BuildSettings {
   serverUrl: string;
   customerIdentifier: string;
+  orderReference: boolean;
 }
 
 /** A setting the build cannot use; its message is the one line the maker sees. */
@@ -27,6 +29,7 @@ export function readBuildSettings(
   return {
     serverUrl: readServerUrl(env.APP_SERVER_URL, options),
     customerIdentifier: readCustomerIdentifier(env.APP_CUSTOMER_IDENTIFIER),
+    orderReference: readSwitch('APP_ORDER_REFERENCE', env.APP_ORDER_REFERENCE),
   };
 }
 
@@ -81,4 +84,12 @@ function readCustomerIdentifier(raw: string | undefined): string {
     );
   }
   return value;
+}
+
+/** An on/off setting: "true" or "false"; unset or blank is off. */
+function readSwitch(name: string, raw: string | undefined): boolean {
+  const value = raw?.trim() ?? '';
+  if (value === '' || value === 'false') return false;
+  if (value === 'true') return true;
+  throw new BuildSettingError(`${name} must be "true" or "false": ${JSON.stringify(value)}`);
 }

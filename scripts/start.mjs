@@ -10,7 +10,7 @@ console.log('Building the app (development mode) ...');
 const build = spawnSync(bin('vite'), ['build', '--mode', 'development'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, APP_SERVER_URL: '/app/command/1' },
+  env: { ...process.env, APP_SERVER_URL: '/app/command/1', APP_ORDER_REFERENCE: 'true' },
 });
 if (build.status !== 0) {
   console.error('The build failed; the demo content server was not started.');

@@ -53,7 +53,7 @@ const unitOk = run(
   'unit tests',
   bin('vitest'),
   ['run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`],
-  { TZ: 'Europe/Amsterdam' },
+  { TZ: 'Europe/Amsterdam', APP_ORDER_REFERENCE: 'true' },
 );
 const unit = readJson(unitReport);
 if (unit) {
@@ -73,7 +73,7 @@ if (hasE2e) {
     bin('vite'),
     ['build', '--mode', 'development'],
     // With the harness pages that the browser tests open beside the app's own.
-    { APP_SERVER_URL: '/app/command/1', APP_TEST_PAGES: '1' },
+    { APP_SERVER_URL: '/app/command/1', APP_TEST_PAGES: '1', APP_ORDER_REFERENCE: 'true' },
   );
   // Builds of other operators whose forms differ, each into dist-<identifier>/.
   const operatorsBuilt = ['ostrevale', 'halvercote'].every((customer) =>
@@ -81,7 +81,11 @@ if (hasE2e) {
       `development build for the browser tests of ${customer}`,
       bin('vite'),
       ['build', '--mode', 'development', '--outDir', `dist-${customer}`],
-      { APP_SERVER_URL: '/app/command/1', APP_CUSTOMER_IDENTIFIER: customer },
+      {
+        APP_SERVER_URL: '/app/command/1',
+        APP_CUSTOMER_IDENTIFIER: customer,
+        APP_ORDER_REFERENCE: 'true',
+      },
     ),
   );
   if (!built || !operatorsBuilt) {

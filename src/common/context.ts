@@ -31,6 +31,8 @@ export const deviceContext: DeviceContext = {
 export interface Configuration {
   readonly appVersion: string;
   readonly customerIdentifier: string;
+  /** Whether each order carries an `orderReference` that a retry of the same order repeats. */
+  orderReference: boolean;
   readonly logoDelay: number;
   pushNotificationRegistrationNecessary: boolean;
   pushNotificationId: string;
@@ -42,6 +44,7 @@ export interface Configuration {
 export const configuration: Configuration = {
   appVersion: '1',
   customerIdentifier: __APP_CUSTOMER_IDENTIFIER__,
+  orderReference: __APP_ORDER_REFERENCE__,
   logoDelay: 2000,
   pushNotificationRegistrationNecessary: true,
   pushNotificationId: '',

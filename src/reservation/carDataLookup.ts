@@ -5,7 +5,7 @@
  */
 import { resultCode, RESULT_SUCCESS } from '../sync/controller';
 import { server, type ServerReply } from '../sync/server';
-import { upperCaseKeepingCaret } from './fieldRules';
+import { TEXT_LIMIT, upperCaseKeepingCaret, withinLimit } from './fieldRules';
 
 /** The car description of a reply; undefined when the reply counts as a failure. */
 export function carDescriptionOf(reply: ServerReply): string | undefined {
@@ -15,7 +15,9 @@ export function carDescriptionOf(reply: ServerReply): string | undefined {
   if (!Array.isArray(pairs)) return undefined;
   const first: unknown = pairs[0];
   if (typeof first !== 'object' || first === null || !('value' in first)) return undefined;
-  return typeof first.value === 'string' ? first.value : undefined;
+  // More than the field holds is no car description either.
+  if (typeof first.value !== 'string' || !withinLimit(first.value, TEXT_LIMIT)) return undefined;
+  return first.value;
 }
 
 export interface CarDataFields {

@@ -9,10 +9,11 @@ import { platform } from '../platform';
 import { database, type StoredPair } from '../store/database';
 import { controller } from '../sync/controller';
 import { language } from '../texts/language';
+import { pageTransition, setBackLink } from '../screens/kit/navigation';
 import { ui, type PageDefinition, type WheelPicker, type CalendarDay, type TimeOfDay } from '../ui';
 import { initCarDataLookup } from './carDataLookup';
 import { initCarWashPopup, type CarWashSelector } from './carWashPopup';
-import { upperCaseKeepingCaret } from './fieldRules';
+import { limitOf, upperCaseKeepingCaret } from './fieldRules';
 import { initLocationSelector, LOCATION_TEXTS, type LocationSelector } from './locationSelector';
 import {
   buildOrderPairs,
@@ -20,8 +21,10 @@ import {
   checkForm,
   hasLocationSelector,
   isHalfHourBuild,
+  lastOrderFits,
   lastOrderPersons,
   lastOrderText,
+  longestField,
   offeredDays,
   parkingTimeFor,
   PERSON_COUNTS,
@@ -102,7 +105,7 @@ function render(): string {
   return `
     <div id="${PAGE_ID}" class="reservation-page">
       <div data-role="header" data-position="fixed">
-        <a data-rel="back" data-transition="slide" data-direction="reverse">
+        <a class="reservation-back">
           <i class="fa fa-angle-left" aria-hidden="true"></i><span data-general-text="back"></span>
         </a>
         <h1 id="reservationParking_headerId" data-general-text="order"></h1>
@@ -240,6 +243,9 @@ interface Form {
 /** The form of each built page: a page left behind keeps its own, so nothing acts on the wrong one. */
 const forms = new WeakMap<HTMLElement, Form>();
 
+/** The form whose order is on its way: until it has its outcome, no form sends another. */
+let orderInFlight: Form | undefined;
+
 function element<T extends HTMLElement = HTMLElement>(page: HTMLElement, id: string): T | null {
   return page.querySelector<T>(`#${id}`);
 }
@@ -343,6 +349,13 @@ async function prefill(current: Form, settingsApplied: Promise<void>): Promise<v
     new Promise<StoredPair[]>((resolve) => database.getLastOrderData(resolve)),
     settingsApplied,
   ]);
+  // A value more than its field holds would fail every order it fills: such an order fills nothing.
+  if (!lastOrderFits(pairs)) {
+    console.log(
+      'reservationParkingPage: the last order holds a value over its limit, not filled in',
+    );
+    return;
+  }
   for (const name of PREFILLED_TEXTS) {
     const value = lastOrderText(pairs, name);
     if (value !== undefined) input(page, name).value = value;
@@ -453,9 +466,27 @@ function readState(current: Form): ReservationState {
   };
 }
 
-function checkMessage(failure: CheckFailure): string {
+/** A field's name as its label or placeholder reads, without the label's colon. */
+function fieldName(page: HTMLElement, field: string): string {
+  const t = language.reservationParking;
+  const named = element<HTMLInputElement>(page, field);
+  const label = page.querySelector<HTMLElement>(`label[for="${field}"]`)?.textContent?.trim();
+  const text = label || named?.placeholder || (field in t ? t[field as FormText] : field);
+  return text.replace(/\s*:\s*$/, '');
+}
+
+function fillIn(text: string, values: Record<string, string>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+}
+
+function checkMessage(page: HTMLElement, failure: CheckFailure): string {
   if (failure.message === 'locationMissing') return LOCATION_TEXTS.missing;
-  return language.reservationParking[failure.message];
+  const text = language.reservationParking[failure.message];
+  if (failure.message !== 'fieldTooLongError' || failure.focus === undefined) return text;
+  return fillIn(text, {
+    field: fieldName(page, failure.focus),
+    limit: String(limitOf(failure.focus)),
+  });
 }
 
 function focusField(current: Form, field: CheckedField | undefined): void {
@@ -480,17 +511,34 @@ function setSending(current: Form, sending: boolean): void {
   button?.setAttribute('aria-busy', String(sending));
 }
 
+/** The form that shows, when it is a reservation form. */
+function shownForm(): Form | undefined {
+  const shown = ui.activePage()?.element;
+  return shown ? forms.get(shown) : undefined;
+}
+
 function sendOrder(current: Form): void {
   const t = language.reservationParking;
   const pairs = buildOrderPairs(readState(current));
   setSending(current, true);
+  orderInFlight = current;
   const done = (): void => {
     current.busy = false;
     setSending(current, false);
   };
+  const settled = (): void => {
+    if (orderInFlight === current) orderInFlight = undefined;
+  };
   controller.createOrder(
     pairs,
     () => {
+      settled();
+      // A form opened meanwhile has sent nothing: this answer is told as the earlier order's.
+      const other = shownForm();
+      if (other && other !== current) {
+        helpers.showAlert(t.orderSuccessTitle, t.earlierOrderSuccessMessage, done);
+        return;
+      }
       const message = hasLocationSelector(configuration.customerIdentifier)
         ? LOCATION_TEXTS.success
         : t.orderSuccessMessage;
@@ -499,36 +547,60 @@ function sendOrder(current: Form): void {
         leaveForMainMenu(current);
       });
     },
-    () => helpers.showAlert(t.orderFailedTitle, t.orderFailedMessage, done),
+    (unanswered) => {
+      settled();
+      // Without a reply the server may have taken the order: the e-mail tells, before a retry.
+      const message = unanswered ? t.orderUnansweredMessage : t.orderFailedMessage;
+      helpers.showAlert(t.orderFailedTitle, message, done);
+    },
   );
+}
+
+function refuse(current: Form, message: string, focus?: CheckedField): void {
+  helpers.showAlert(language.general.error, message, () => {
+    current.busy = false;
+    focusField(current, focus);
+  });
 }
 
 /** One at a time: from the first tap until the user cancelled or saw the result. */
 function confirm(current: Form): void {
   if (current.busy) return;
   current.busy = true;
-  const { general } = language;
   const t = language.reservationParking;
-  const failure = checkForm(readState(current));
-  if (failure) {
-    helpers.showAlert(general.error, checkMessage(failure), () => {
+  if (orderInFlight && orderInFlight !== current) {
+    helpers.showAlert(language.general.order, t.orderPendingMessage, () => {
       current.busy = false;
-      focusField(current, failure.focus);
     });
     return;
   }
-  const cancelled = (): void => {
-    current.busy = false;
-  };
-  helpers.showConfirmation(
-    t.confirmTitle,
-    t.confirmMessage,
-    () => sendOrder(current),
-    cancelled,
-    undefined,
-    undefined,
-    { onDismiss: cancelled },
-  );
+  const state = readState(current);
+  const failure = checkForm(state);
+  if (failure) {
+    refuse(current, checkMessage(current.page, failure), failure.focus);
+    return;
+  }
+  const pairs = buildOrderPairs(state);
+  controller.orderFits(pairs, (fits) => {
+    if (!fits) {
+      const field = longestField(pairs);
+      const name = field === undefined ? '' : fieldName(current.page, field);
+      refuse(current, fillIn(t.orderTooLongError, { field: name }), field);
+      return;
+    }
+    const cancelled = (): void => {
+      current.busy = false;
+    };
+    helpers.showConfirmation(
+      t.confirmTitle,
+      t.confirmMessage,
+      () => sendOrder(current),
+      cancelled,
+      undefined,
+      undefined,
+      { onDismiss: cancelled },
+    );
+  });
 }
 
 export const reservationParkingPage = {
@@ -539,6 +611,8 @@ export const reservationParkingPage = {
     beforeShow(page) {
       console.log('reservationParkingPage pagebeforeshow');
       helpers.initPage();
+      // Opened alone, the form has nothing behind it: its back link leads to the main menu.
+      setBackLink(page.querySelector('.reservation-back'), 'main', pageTransition());
       buildForm(page);
     },
   } satisfies PageDefinition,
@@ -550,8 +624,7 @@ export const reservationParkingPage = {
 
   /** The submit button of the form that shows: the check, the confirmation, the order. */
   confirmReservation(): void {
-    const shown = ui.activePage()?.element;
-    const current = shown && forms.get(shown);
+    const current = shownForm();
     if (current) confirm(current);
   },
 };

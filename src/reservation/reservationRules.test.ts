@@ -6,7 +6,9 @@ import {
   carWashLabel,
   checkForm,
   dayValue,
+  lastOrderFits,
   lastOrderPersons,
+  longestField,
   offeredDays,
   parkingTimeFor,
   type ReservationState,
@@ -129,6 +131,24 @@ describe('checkForm', () => {
     },
   );
 
+  it.each<[keyof ReservationState['texts'], number]>([
+    ['carData', 201],
+    ['remarks', 1001],
+    ['flightNrOutbound', 201],
+  ])('refuses %s of %i characters after the other rules, naming it', (name, length) => {
+    const state = validState();
+    state.texts[name] = 'x'.repeat(length);
+    expect(checkForm(state)).toEqual({ message: 'fieldTooLongError', focus: name });
+    state.texts[name] = 'x'.repeat(length - 1);
+    expect(checkForm(state)).toBeUndefined();
+  });
+
+  it('counts a character beyond the basic plane as one', () => {
+    const state = validState();
+    state.texts.remarks = '😀'.repeat(1000);
+    expect(checkForm(state)).toBeUndefined();
+  });
+
   it('passes a return on the departure day before the departure time, and a name of one space', () => {
     const state = validState();
     state.toDate = { ...state.fromDate! };
@@ -211,7 +231,32 @@ describe('stored and received values', () => {
     [{ code: 0, nameValuePairs: [{ name: 'carData', value: 12 }] }, undefined],
     [{ code: 1, nameValuePairs: [{ name: 'error', value: 'unknown action' }] }, undefined],
     [{ nameValuePairs: [{ name: 'carData', value: 'Kia' }] }, undefined],
+    [{ code: 0, nameValuePairs: [{ name: 'carData', value: 'k'.repeat(201) }] }, undefined],
   ])('reads the car of the reply %j as %j', (reply, expected) => {
     expect(carDescriptionOf(reply)).toBe(expected);
+  });
+});
+
+describe('oversized values', () => {
+  it('names the field whose value takes the most room once encoded', () => {
+    const state = validState();
+    state.texts.remarks = 'r'.repeat(300);
+    state.texts.flightNrReturn = 'ü'.repeat(120);
+    expect(longestField(buildOrderPairs(state))).toBe('flightNrReturn');
+  });
+
+  it.each([
+    [
+      [
+        { name: 'carData', value: 'Kia' },
+        { name: 'fromDate', value: 1 },
+      ],
+      true,
+    ],
+    [[{ name: 'remarks', value: 'r'.repeat(1000) }], true],
+    [[{ name: 'carData', value: 'c'.repeat(201) }], false],
+    [[{ name: 'remarks', value: 'r'.repeat(1001) }], false],
+  ])('a stored last order %# fills the form: %s', (pairs, fits) => {
+    expect(lastOrderFits(pairs)).toBe(fits);
   });
 });

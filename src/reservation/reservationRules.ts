@@ -5,6 +5,7 @@
 import type { NameValuePair } from '../common/data';
 import { dataHelpers } from '../common/data';
 import type { CalendarDay, TimeOfDay } from '../ui';
+import { limitOf, withinLimit } from './fieldRules';
 
 /** Builds whose parking time steps and rounds to the half hour. */
 export const HALF_HOUR_BUILDS: readonly string[] = ['halvercote', 'dunmerrow', 'kessingby'];
@@ -111,7 +112,11 @@ export type CheckedField =
   | 'mobileNumber'
   | 'emailAddress'
   | 'licensePlate'
-  | 'carData';
+  | 'carData'
+  | 'flightNrOutbound'
+  | 'flightNrReturn'
+  | 'remarks'
+  | 'couponCode';
 
 export type CheckMessage =
   | 'locationMissing'
@@ -126,7 +131,8 @@ export type CheckMessage =
   | 'emailAddressRequiredError'
   | 'emailAddressInvalidError'
   | 'licensePlateError'
-  | 'carBrandError';
+  | 'carBrandError'
+  | 'fieldTooLongError';
 
 export interface CheckFailure {
   message: CheckMessage;
@@ -139,6 +145,20 @@ const TEXT_RULES: ReadonlyArray<readonly [keyof FormTexts & CheckedField, CheckM
   ['lastName', 'lastNameError'],
   ['mobileNumber', 'mobileNumberError'],
   ['emailAddress', 'emailAddressRequiredError'],
+];
+
+/** The form's text fields in the order they show. */
+const TEXT_FIELDS: ReadonlyArray<keyof FormTexts> = [
+  'flightNrOutbound',
+  'flightNrReturn',
+  'firstName',
+  'lastName',
+  'mobileNumber',
+  'emailAddress',
+  'licensePlate',
+  'carData',
+  'couponCode',
+  'remarks',
 ];
 
 /** The first rule that the form breaks, in the order the user is told; undefined when none. */
@@ -162,8 +182,31 @@ export function checkForm(state: ReservationState): CheckFailure | undefined {
   if (texts.licensePlate.length === 0)
     return { message: 'licensePlateError', focus: 'licensePlate' };
   if (texts.carData.length === 0) return { message: 'carBrandError', focus: 'carData' };
+  const tooLong = TEXT_FIELDS.find((field) => !withinLimit(texts[field], limitOf(field)));
+  if (tooLong) return { message: 'fieldTooLongError', focus: tooLong };
   return undefined;
 }
+
+/** The form's field of each order pair whose name differs from it. */
+const FIELD_OF_PAIR: Readonly<Record<string, keyof FormTexts>> = {
+  flightNumberOutbound: 'flightNrOutbound',
+  flightNumberReturn: 'flightNrReturn',
+};
+
+/** The text field whose value takes the most room in the command's address. */
+export function longestField(pairs: readonly NameValuePair[]): keyof FormTexts | undefined {
+  let longest: { field: keyof FormTexts; size: number } | undefined;
+  for (const { name, value } of pairs) {
+    const field = FIELD_OF_PAIR[name] ?? name;
+    if (typeof value !== 'string' || !isTextField(field)) continue;
+    const size = encodeURIComponent(JSON.stringify(value)).length;
+    if (!longest || size > longest.size) longest = { field, size };
+  }
+  return longest?.field;
+}
+
+const isTextField = (name: string): name is keyof FormTexts =>
+  (TEXT_FIELDS as readonly string[]).includes(name);
 
 /** A package's code, or its name when it has none (an empty code is none). */
 function carWashValue(wash: { code: unknown; name: string }): string {
@@ -217,6 +260,13 @@ export const PREFILLED_TEXTS = [
   'carData',
 ] as const;
 export const PERSON_COUNTS: readonly string[] = ['1', '2', '3', '4', '5', '6'];
+
+/** Whether every stored text is within its field's limit; an order that is not fills nothing. */
+export function lastOrderFits(pairs: readonly NameValuePair[]): boolean {
+  return pairs.every(
+    ({ name, value }) => typeof value !== 'string' || withinLimit(value, limitOf(name)),
+  );
+}
 
 /** The text of the first stored pair of that name; undefined when there is none or it is no text. */
 export function lastOrderText(pairs: readonly NameValuePair[], name: string): string | undefined {

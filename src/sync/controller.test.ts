@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configuration, deviceContext } from '../common/context';
-import { choosePlatform, type Dialogs, type Links } from '../platform';
+import { choosePlatform, type Dialogs, type Http, type Links } from '../platform';
 import { database } from '../store/database';
 import { freshItems } from '../store/setup';
 import { buildImage, exportImage, resetStore, type ImageRows } from '../store/testing';
@@ -105,6 +105,7 @@ beforeEach(async () => {
   answers({ register: registrationReply, getUpdate: updateReply });
   configuration.serverUrl = peer.serverUrl;
   configuration.pushNotificationId = '';
+  configuration.orderReference = false;
   Object.assign(deviceContext, { OS: 'Android', OSVersion: '14', InnerResolution: '360x640' });
   language.initialize('de-DE');
   shown = [];
@@ -424,8 +425,9 @@ describe('orders, personal data and the push identifier', () => {
   const lastOrder = (): Promise<unknown> =>
     new Promise((resolve) => database.getLastOrderData(resolve));
 
+  /** What the caller is told: success, failure after a result code, or failure without a reply. */
   async function outcome(
-    start: (success: () => void, failure: () => void) => void,
+    start: (success: () => void, failure: (unanswered?: boolean) => void) => void,
   ): Promise<string[]> {
     const told: string[] = [];
     await new Promise<void>((resolve) =>
@@ -434,8 +436,8 @@ describe('orders, personal data and the push identifier', () => {
           told.push('success');
           resolve();
         },
-        () => {
-          told.push('failure');
+        (unanswered) => {
+          told.push(unanswered ? 'unanswered' : 'failure');
           resolve();
         },
       ),
@@ -447,13 +449,28 @@ describe('orders, personal data and the push identifier', () => {
   it.each<[string, PeerAnswer, string, boolean]>([
     ['a success reply', ok(), 'success', false],
     ['a server error', ok([], 2009), 'failure', true],
-    ['a failed command', { hangUp: true }, 'failure', false],
+    ['a failed command', { hangUp: true }, 'unanswered', false],
+    ['a reply that does not parse', { body: 'nonsense' }, 'unanswered', false],
   ])('an order with %s is stored as the last order first', async (_case, answer, told, dialog) => {
     await registeredStore();
     answers({ createOrder: answer });
-    expect(
-      await outcome((success, failure) => controller.createOrder(order, success, failure)),
-    ).toEqual([told]);
+    const steps: string[] = [];
+    const store = database.setLastOrderData.bind(database);
+    const stored = vi
+      .spyOn(database, 'setLastOrderData')
+      .mockImplementation((pairs, done) => store(pairs, () => (steps.push('stored'), done?.())));
+    const chosen = choosePlatform();
+    const http: Http = { get: (url, limit) => (steps.push('sent'), chosen.http.get(url, limit)) };
+    choosePlatform({ ...chosen, http });
+    try {
+      expect(
+        await outcome((success, failure) => controller.createOrder(order, success, failure)),
+      ).toEqual([told]);
+    } finally {
+      stored.mockRestore();
+      choosePlatform(chosen);
+    }
+    expect(steps.slice(0, 2)).toEqual(['stored', 'sent']);
     expect(await lastOrder()).toEqual(order);
     expect(sent('createOrder')[0]?.nameValuePairs).toEqual([
       ...order,
@@ -465,7 +482,8 @@ describe('orders, personal data and the push identifier', () => {
   it.each<[string, PeerAnswer, string, boolean]>([
     ['a success reply', ok(), 'success', false],
     ['upgrade advice, ignored', ok([], 2001), 'success', true],
-    ['a failed command', { hangUp: true }, 'failure', false],
+    ['a server error', ok([], 2009), 'failure', true],
+    ['a failed command', { hangUp: true }, 'unanswered', false],
   ])('personal data with %s', async (_case, answer, told, dialog) => {
     await registeredStore();
     answers({ setPersonalData: answer });
@@ -482,6 +500,70 @@ describe('orders, personal data and the push identifier', () => {
       { name: 'deviceIdentifier', value: 'dev-7' },
     ]);
     expect(shown.length).toBe(dialog ? 1 : 0);
+  });
+
+  describe('with order references', () => {
+    beforeEach(() => {
+      configuration.orderReference = true;
+    });
+    afterEach(() => {
+      configuration.orderReference = false;
+    });
+
+    const referenceOf = (command: ReceivedCommand | undefined): unknown =>
+      command?.nameValuePairs.find((pair) => pair.name === 'orderReference')?.value;
+    const send = (pairs: typeof order): Promise<string[]> =>
+      outcome((success, failure) => controller.createOrder(pairs, success, failure));
+
+    it('a retry of an unanswered order repeats its reference, placed before the device identifier', async () => {
+      await registeredStore();
+      answers({ createOrder: { hangUp: true } });
+      expect(await send(order)).toEqual(['unanswered']);
+      answers({ createOrder: ok() });
+      expect(await send([...order])).toEqual(['success']);
+      const [first, retry] = sent('createOrder');
+      expect(referenceOf(first)).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+      );
+      expect(referenceOf(retry)).toBe(referenceOf(first));
+      expect(first?.nameValuePairs.map((pair) => pair.name).slice(-2)).toEqual([
+        'orderReference',
+        'deviceIdentifier',
+      ]);
+      // Answered: the stored last order is the order alone again.
+      expect(await lastOrder()).toEqual(order);
+    });
+
+    it.each<[string, PeerAnswer, typeof order]>([
+      [
+        'a changed order after no reply',
+        { hangUp: true },
+        [order[0]!, { name: 'arrivalDate', value: 1 }],
+      ],
+      ['the same order after a success', ok(), order],
+      ['the same order after a result code', ok([], 2009), order],
+    ])('%s gets a new reference', async (_case, answer, next) => {
+      await registeredStore();
+      answers({ createOrder: answer });
+      await send(order);
+      answers({ createOrder: ok() });
+      await send(next);
+      const [first, second] = sent('createOrder');
+      expect(referenceOf(second)).toEqual(expect.any(String));
+      expect(referenceOf(second)).not.toBe(referenceOf(first));
+    });
+  });
+
+  it('without order references no reference is sent or stored', async () => {
+    await registeredStore();
+    answers({ createOrder: { hangUp: true } });
+    await outcome((success, failure) => controller.createOrder(order, success, failure));
+    expect(sent('createOrder')[0]?.nameValuePairs.map((pair) => pair.name)).toEqual([
+      'licensePlate',
+      'arrivalDate',
+      'deviceIdentifier',
+    ]);
+    expect(await lastOrder()).toEqual(order);
   });
 
   it('keeps the push identifier and sends it with the device identifier', async () => {

@@ -3,12 +3,18 @@
  * result-code dialogs, read marks, orders, personal data and the push identifier.
  */
 import { configuration, deviceContext } from '../common/context';
-import type { NameValuePair } from '../common/data';
+import { dataHelpers, type NameValuePair } from '../common/data';
 import { dialogs } from '../common/dialogs';
 import { platform } from '../platform';
 import { database } from '../store/database';
 import { language } from '../texts/language';
-import { server, type RegistrationRecord, type ServerReply } from './server';
+import {
+  commandAddressBytes,
+  MAX_ADDRESS_BYTES,
+  server,
+  type RegistrationRecord,
+  type ServerReply,
+} from './server';
 
 export const RESULT_SUCCESS = 0;
 export const RESULT_UPGRADE_ADVISED = 2001;
@@ -21,6 +27,16 @@ export const RESULT_REINSTALL_REQUIRED = 2009;
  * error), so trying again later may succeed; it is never set after a result code.
  */
 export type UpdateFailureCallback = (continueToMain?: boolean, unanswered?: boolean) => void;
+
+/**
+ * The failure of an order or a personal-data send; `unanswered` is true when no usable reply came
+ * (no network, a time-out, a transport error, a reply that does not parse), so the server may have
+ * taken the command all the same. It is never set after a result code.
+ */
+export type CommandFailureCallback = (unanswered?: boolean) => void;
+
+/** The pair that ties the sends of one order together, when the build has them carry it. */
+export const ORDER_REFERENCE = 'orderReference';
 
 /** The reply's `code` as a number; a number or whole-number text, anything else is no code. */
 export function resultCode(reply: ServerReply): number | undefined {
@@ -149,6 +165,39 @@ function update(
   );
 }
 
+/** A value as the store gives it back: numbers stay numbers, nothing is null. */
+const storedForm = (value: unknown): string => JSON.stringify(value ?? null);
+
+function sameOrder(stored: readonly NameValuePair[], pairs: readonly NameValuePair[]): boolean {
+  return (
+    stored.length === pairs.length &&
+    stored.every(
+      (row, at) =>
+        row.name === pairs[at]?.name && storedForm(row.value) === storedForm(pairs[at]?.value),
+    )
+  );
+}
+
+/**
+ * The reference of this order: the stored last order's while it equals this one and has no known
+ * outcome (its reference is dropped once the server answered it), else a new one.
+ */
+function withOrderReference(
+  pairs: readonly NameValuePair[],
+  then: (reference: string | undefined) => void,
+): void {
+  if (!configuration.orderReference) {
+    then(undefined);
+    return;
+  }
+  database.getLastOrderData((stored) => {
+    const kept = stored.find((row) => row.name === ORDER_REFERENCE)?.value;
+    const rows = stored.filter((row) => row.name !== ORDER_REFERENCE);
+    const reuse = typeof kept === 'string' && kept !== '' && sameOrder(rows, pairs);
+    then(reuse ? kept : dataHelpers.guid());
+  });
+}
+
 function withDeviceIdentifier(then: (deviceIdentifier: unknown) => void): void {
   database.getConfigurationValue('deviceIdentifier', then);
 }
@@ -171,27 +220,74 @@ export const controller = {
     );
   },
 
-  /** Stores the order as the last order before sending, so it is kept even when sending fails. */
-  createOrder(pairs: NameValuePair[], success?: () => void, failure?: () => void): void {
+  /**
+   * Stores the order as the last order before sending, so it is kept even when sending fails. With
+   * order references on, the reference is stored with it until the server answers.
+   */
+  createOrder(
+    pairs: NameValuePair[],
+    success?: () => void,
+    failure?: CommandFailureCallback,
+  ): void {
     withDeviceIdentifier((deviceIdentifier) =>
-      database.setLastOrderData(pairs, () =>
-        server.createOrder(
-          deviceIdentifier,
-          pairs,
-          (reply) => handleResultCode(resultCode(reply), () => success?.(), failure),
-          () => failure?.(),
-        ),
-      ),
+      withOrderReference(pairs, (reference) => {
+        const sent =
+          reference === undefined ? pairs : [...pairs, { name: ORDER_REFERENCE, value: reference }];
+        // An answer of any code is an outcome: the next send of this order is a new order.
+        const settled = (then: () => void): void => {
+          if (reference === undefined) then();
+          else database.setLastOrderData(pairs, then);
+        };
+        database.setLastOrderData(sent, () =>
+          server.createOrder(
+            deviceIdentifier,
+            sent,
+            (reply) =>
+              settled(() =>
+                handleResultCode(
+                  resultCode(reply),
+                  () => success?.(),
+                  () => failure?.(),
+                ),
+              ),
+            (unsent) => failure?.(!unsent),
+          ),
+        );
+      }),
     );
   },
 
-  setPersonalData(pairs: NameValuePair[], success?: () => void, failure?: () => void): void {
+  /** Whether the order, with what the sending adds, makes a command short enough to send. */
+  orderFits(pairs: readonly NameValuePair[], then: (fits: boolean) => void): void {
+    withDeviceIdentifier((deviceIdentifier) => {
+      const added = configuration.orderReference
+        ? [{ name: ORDER_REFERENCE, value: dataHelpers.guid() }]
+        : [];
+      const nameValuePairs = [
+        ...pairs,
+        ...added,
+        { name: 'deviceIdentifier', value: deviceIdentifier },
+      ];
+      then(commandAddressBytes({ action: 'createOrder', nameValuePairs }) <= MAX_ADDRESS_BYTES);
+    });
+  },
+
+  setPersonalData(
+    pairs: NameValuePair[],
+    success?: () => void,
+    failure?: CommandFailureCallback,
+  ): void {
     withDeviceIdentifier((deviceIdentifier) =>
       server.setPersonalData(
         deviceIdentifier,
         pairs,
-        (reply) => handleResultCode(resultCode(reply), () => success?.(), failure),
-        () => failure?.(),
+        (reply) =>
+          handleResultCode(
+            resultCode(reply),
+            () => success?.(),
+            () => failure?.(),
+          ),
+        (unsent) => failure?.(!unsent),
       ),
     );
   },

@@ -4,6 +4,8 @@ import { database } from '../store/database';
 import { buildImage, resetStore } from '../store/testing';
 import {
   commandAddress,
+  commandAddressBytes,
+  MAX_ADDRESS_BYTES,
   server,
   type FailureCallback,
   type ReplyCallback,
@@ -190,6 +192,25 @@ describe('the command on the wire', () => {
     expect(d).toContain('Zo%C3%AB%27s%20caf%C3%A9%20(%E2%82%AC%205)%20*%20~!._-%F0%9F%98%80');
     expect(d).toMatch(/^(?:[A-Za-z0-9\-_.!~*()]|%[0-9A-F]{2})+$/);
     expect(lastCommand().nameValuePairs[0]).toEqual({ name: 'lastName', value: text });
+  });
+
+  it('sends a command of an 8,000-byte address, and not one a byte longer', async () => {
+    const command = (text: string) => ({
+      action: 'getCarData',
+      nameValuePairs: [{ name: 'licensePlate', value: text }],
+    });
+    const fitting = 'P'.repeat(MAX_ADDRESS_BYTES - commandAddressBytes(command('')));
+    expect(commandAddressBytes(command(fitting))).toBe(MAX_ADDRESS_BYTES);
+    let unsent: boolean | undefined;
+    const calls = await outcomes((reply, failure) =>
+      server.getCarData(`${fitting}P`, reply, (why) => {
+        unsent = why;
+        failure();
+      }),
+    );
+    expect([calls, unsent, peer.received]).toEqual([['failure'], true, []]);
+    await outcomes((reply, failure) => server.getCarData(fitting, reply, failure));
+    expect(lastCommand().nameValuePairs[0]?.value).toBe(fitting);
   });
 
   it('goes to the command path with d, callback and _ in that order, fresh for every request', async () => {

@@ -12,11 +12,15 @@ export const COMMAND_TIME_LIMIT_MS = 10000;
 /** An order may take the server longer to confirm. */
 export const ORDER_TIME_LIMIT_MS = 20000;
 
+/** Servers and the proxies before them refuse longer request lines; such a command is not sent. */
+export const MAX_ADDRESS_BYTES = 8000;
+
 /** A parsed reply: an object whose `code` and `nameValuePairs` the callers read and check. */
 export type ServerReply = { readonly [member: string]: unknown };
 
 export type ReplyCallback = (reply: ServerReply) => void;
-export type FailureCallback = () => void;
+/** A failed command; `unsent` when it was never sent, as its address would be too long. */
+export type FailureCallback = (unsent?: boolean) => void;
 
 /** The fields of the registration command, one pair each. */
 export interface RegistrationRecord {
@@ -45,7 +49,10 @@ function nextStamp(): number {
 }
 
 function callbackNameFor(stamp: number): string {
-  const random = Math.floor(Math.random() * 0x100000000).toString(36);
+  // Of one length, so an address's size is known before it is made.
+  const random = Math.floor(Math.random() * 0x100000000)
+    .toString(36)
+    .padStart(7, '0');
   return `reply_${stamp.toString(36)}_${random}`;
 }
 
@@ -77,6 +84,12 @@ export function commandAddress(command: Command, callbackName: string, stamp: nu
   return `${configuration.serverUrl}/?d=${d}&callback=${callbackName}&_=${stamp}`;
 }
 
+/** The size of a command's address as it would be sent now (the address is ASCII). */
+export function commandAddressBytes(command: Command): number {
+  const stamp = Math.max(Date.now(), lastStamp + 1);
+  return commandAddress(command, callbackNameFor(stamp), stamp).length;
+}
+
 /**
  * The reply object of a body `name({...})`, optionally followed by ";", surrounded by white space;
  * undefined for anything else. Only JSON.parse ever sees the body.
@@ -100,7 +113,7 @@ export function readReply(body: string, callbackName: string): ServerReply | und
 function fail(kind: string, failure: FailureCallback | undefined): void {
   console.log('[server] error getting response');
   console.log(`[server] ${kind}`);
-  failure?.();
+  failure?.(false);
 }
 
 /** Sends one command; exactly one of the two callbacks runs, at most once. */
@@ -113,6 +126,13 @@ function send(
   const stamp = nextStamp();
   const callbackName = callbackNameFor(stamp);
   const url = commandAddress(command, callbackName, stamp);
+  if (url.length > MAX_ADDRESS_BYTES) {
+    console.log(
+      `[server] ${command.action} not sent: its address of ${url.length} bytes is too long`,
+    );
+    onFailure?.(true);
+    return;
+  }
   console.log(`[server] sending json to ${configuration.serverUrl}`);
   // `then` runs exactly one of its two handlers, once; the time-out aborts the request, so no reply
   // can come after it. Separate handlers also keep an error thrown by the reply callback from

@@ -113,6 +113,14 @@ export const de: TextTable = {
     couponCode: 'Gutscheincode (optional)',
     couponCodeDescription:
       'Hier können Sie Ihren Gutscheincode eingeben. Wenn Sie keinen Code haben, lassen Sie das Feld einfach leer.',
+    orderUnansweredMessage:
+      'Von unserem Server kam keine Antwort; Ihre Reservierung kann trotzdem angekommen sein. Die Bestätigung per E-Mail zeigt es: Bitte sehen Sie in Ihren E-Mails (auch im Spam-Ordner) nach, bevor Sie es erneut versuchen.',
+    orderPendingMessage:
+      'Ihre vorige Reservierung wird noch gesendet. Bitte warten Sie auf die Antwort, bevor Sie eine weitere senden.',
+    earlierOrderSuccessMessage:
+      'Ihre vorige Reservierung ist angekommen; Sie erhalten die Bestätigung per E-Mail. Das Formular, das Sie jetzt sehen, wurde nicht gesendet.',
+    fieldTooLongError: '„{field}“ ist zu lang: höchstens {limit} Zeichen.',
+    orderTooLongError: 'Ihre Reservierung ist zu lang zum Senden. Bitte kürzen Sie „{field}“.',
   },
   activityDetails: {
     copyToCalendarLinkText: 'Zum Kalender hinzufügen',
@@ -136,5 +144,7 @@ export const de: TextTable = {
     firstNameError: 'Ihr Vorname ist erforderlich',
     lastNameError: 'Ihr Nachname ist erforderlich',
     emailAddressError: 'Ihre E-Mail-Adresse ist erforderlich',
+    sendFailedMessage:
+      'Ihre Daten konnten nicht gesendet werden: Von unserem Server kam keine Antwort. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   },
 };

@@ -110,6 +110,14 @@ export const en: TextTable = {
     couponCode: 'Coupon code (optional)',
     couponCodeDescription:
       "You can enter your coupon code here. If you don't have a code, you can leave this empty.",
+    orderUnansweredMessage:
+      'No answer came from our server, so your reservation may have arrived all the same. The confirmation by email tells you: please check your email (and your spam folder) before you try again.',
+    orderPendingMessage:
+      'Your previous reservation is still being sent. Please wait for its answer before you send another.',
+    earlierOrderSuccessMessage:
+      "Your previous reservation has arrived; you'll receive its confirmation by email. The form you see now has not been sent.",
+    fieldTooLongError: '“{field}” is too long: at most {limit} characters.',
+    orderTooLongError: 'Your reservation is too long to send. Please shorten “{field}”.',
   },
   activityDetails: {
     copyToCalendarLinkText: 'Add to calendar',
@@ -133,5 +141,7 @@ export const en: TextTable = {
     firstNameError: 'Your first name is required',
     lastNameError: 'Your last name is required',
     emailAddressError: 'Your email address is required',
+    sendFailedMessage:
+      'Your data could not be sent: no answer came from our server. Please check your connection and try again.',
   },
 };

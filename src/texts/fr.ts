@@ -116,6 +116,15 @@ export const fr: TextTable = {
     couponCode: 'Code promo (facultatif)',
     couponCodeDescription:
       'Vous pouvez saisir votre code promo ici. Si vous n’avez pas de code, laissez ce champ vide.',
+    orderUnansweredMessage:
+      'Notre serveur n’a pas répondu : votre réservation est peut-être arrivée malgré tout. La confirmation par e-mail vous le dira : consultez vos e-mails (et vos spams) avant de réessayer.',
+    orderPendingMessage:
+      'Votre réservation précédente est encore en cours d’envoi. Veuillez attendre sa réponse avant d’en envoyer une autre.',
+    earlierOrderSuccessMessage:
+      'Votre réservation précédente est arrivée ; vous en recevrez la confirmation par e-mail. Le formulaire affiché n’a pas été envoyé.',
+    fieldTooLongError: '« {field} » est trop long : {limit} caractères au plus.',
+    orderTooLongError:
+      'Votre réservation est trop longue pour être envoyée. Veuillez raccourcir « {field} ».',
   },
   activityDetails: {
     copyToCalendarLinkText: 'Ajouter au calendrier',
@@ -138,5 +147,7 @@ export const fr: TextTable = {
     firstNameError: 'Votre prénom est obligatoire',
     lastNameError: 'Votre nom est obligatoire',
     emailAddressError: 'Votre adresse e-mail est obligatoire',
+    sendFailedMessage:
+      'Vos données n’ont pas pu être envoyées : notre serveur n’a pas répondu. Vérifiez votre connexion et réessayez.',
   },
 };

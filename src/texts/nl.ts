@@ -113,6 +113,14 @@ const base = {
     couponCode: 'Korting / Reiscode (optioneel)',
     couponCodeDescription:
       'Hier kun je je kortings-, reis- of klant-code invullen. Als je geen code hebt, kun je deze optie leeg laten.',
+    orderUnansweredMessage:
+      'Er kwam geen antwoord van onze server, dus je reservering kan toch zijn aangekomen. De bevestiging per email laat het zien: kijk in je email (en je spambox) voordat je het opnieuw probeert.',
+    orderPendingMessage:
+      'Je vorige reservering wordt nog verstuurd. Wacht op het antwoord voordat je een nieuwe verstuurt.',
+    earlierOrderSuccessMessage:
+      'Je vorige reservering is aangekomen; je ontvangt de bevestiging per email. Het formulier dat je nu ziet is niet verstuurd.',
+    fieldTooLongError: '“{field}” is te lang: maximaal {limit} tekens.',
+    orderTooLongError: 'Je reservering is te lang om te versturen. Maak “{field}” korter.',
   },
   activityDetails: {
     copyToCalendarLinkText: 'Zet in agenda',
@@ -136,6 +144,8 @@ const base = {
     firstNameError: 'Je voornaam is verplicht',
     lastNameError: 'Je achternaam is verplicht',
     emailAddressError: 'Je emailadres is verplicht',
+    sendFailedMessage:
+      'Je gegevens konden niet worden verstuurd: er kwam geen antwoord van onze server. Controleer je verbinding en probeer het opnieuw.',
   },
 };
 
