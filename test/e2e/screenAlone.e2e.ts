@@ -30,19 +30,20 @@ test('a screen opened alone after a normal start shows the stored theme and name
   expect(await server.admin.received('getUpdate')).toHaveLength(updates);
 });
 
-test('the back link of a screen opened alone opens the main menu, in the stored theme', async ({
-  phone,
-  logs,
-}) => {
-  await phone.openMenu();
-  await openAlone(phone, 'aboutUs');
-  await phone.screen('aboutUs').locator('[data-role="header"] a').first().click();
+test.describe('the back link of a screen opened alone', () => {
+  for (const screen of ['aboutUs', 'reservationParking']) {
+    test(`opens the main menu from ${screen}, in the stored theme`, async ({ phone, logs }) => {
+      await phone.openMenu();
+      await openAlone(phone, screen);
+      await phone.screen(screen).locator('[data-role="header"] a').first().click();
 
-  await expect(phone.page.locator('#mainPage #aboutUsLi')).toBeVisible();
-  await expect(phone.page.locator('#mainPage [data-role="header"]')).toHaveCSS(
-    'background-color',
-    'rgb(11, 61, 92)',
-  );
-  expect(await phone.address()).toBe('main');
-  expect(logs).not.toContain('[ui] no screen to go back to');
+      await expect(phone.page.locator('#mainPage #aboutUsLi')).toBeVisible();
+      await expect(phone.page.locator('#mainPage [data-role="header"]')).toHaveCSS(
+        'background-color',
+        'rgb(11, 61, 92)',
+      );
+      expect(await phone.address()).toBe('main');
+      expect(logs).not.toContain('[ui] no screen to go back to');
+    });
+  }
 });

@@ -5,6 +5,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import type { Fault, PushRequest, ReceivedCommand } from '../../content-server/server';
+import type { Fixture } from '../../content-server/fixture';
 import { startContentServer } from '../../content-server/server';
 
 export type { Fault, PushRequest, ReceivedCommand };
@@ -111,8 +112,8 @@ export interface DemoServer {
  * A demo content server serving the built app, for a test or for a whole file's harness pages;
  * `build` names another operator's build (built into dist-<build>/ by the test command).
  */
-export async function startDemoServer(build = ''): Promise<DemoServer> {
-  const server = await startContentServer({ port: 0, distDir: distDir(build) });
+export async function startDemoServer(build = '', fixture?: Fixture): Promise<DemoServer> {
+  const server = await startContentServer({ port: 0, distDir: distDir(build), fixture });
   return {
     origin: server.origin,
     admin: new AdminClient(server.origin),

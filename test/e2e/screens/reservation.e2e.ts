@@ -5,7 +5,8 @@
  */
 import type { Page } from '@playwright/test';
 import { createFixture } from '../../../content-server/fixture';
-import { expect, test, type AdminClient, type Phone } from '../fixture';
+import { expect, Phone, test, type AdminClient } from '../fixture';
+import { startDemoServer } from '../support';
 import {
   fillPerson,
   fillTrip,
@@ -92,7 +93,7 @@ test('the check stops at each rule in its order and puts the focus on the field'
   await phone.answerDialog('2', { title: 'Bevestigen' });
 });
 
-test('an order sends its pairs in order, with the days as numbers and the device last', async ({
+test('an order sends its pairs in order, with the days as numbers, its reference and the device last', async ({
   phone,
   page,
   server: { admin },
@@ -124,6 +125,7 @@ test('an order sends its pairs in order, with the days as numbers and the device
     ['indoorParking', 'false'],
     ['chargeElectric', 'false'],
     ['keepKey', 'false'],
+    ['orderReference', expect.stringMatching(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/)],
     ['deviceIdentifier', device],
   ]);
 });
@@ -375,6 +377,58 @@ test('the plate lookup upper-cases, fills the car, and keeps the user text on a 
   await expect(car).toHaveValue('Volvo V60, zwart');
 });
 
+/** The failure text when no reply came: the order may have arrived. */
+const UNANSWERED =
+  'Er kwam geen antwoord van onze server, dus je reservering kan toch zijn aangekomen. De bevestiging per email laat het zien: kijk in je email (en je spambox) voordat je het opnieuw probeert.';
+
+test('a lookup answer longer than the car field holds leaves the field as it was', async ({
+  page,
+  logs,
+}) => {
+  const cars = { 'BIG-001': 'x'.repeat(5_000_000) };
+  const own = await startDemoServer('', { ...createFixture(), cars });
+  try {
+    const phone = new Phone(page, own.origin, logs);
+    await openForm(phone);
+    const car = field(page, 'carData');
+    await car.fill('Mijn eigen auto');
+    await field(page, 'licensePlate').fill('BIG-001');
+    await car.focus();
+    await expect.poll(async () => (await own.admin.received('getCarData')).length).toBe(1);
+    await expect(car).not.toHaveAttribute('aria-busy', 'true');
+    await expect(car).toHaveValue('Mijn eigen auto');
+  } finally {
+    await own.close();
+  }
+});
+
+test('a too-long remark, or an order too long to send, is refused before sending and named', async ({
+  phone,
+  page,
+  server: { admin },
+}) => {
+  await openForm(phone);
+  await fillTrip(page);
+  await fillPerson(page);
+  const remarks = field(page, 'remarks');
+  await remarks.fill('x'.repeat(1001));
+  await field(page, 'submitButton').click();
+  await phone.answerDialog('1', {
+    title: 'Fout',
+    message: '“Opmerkingen” is te lang: maximaal 1000 tekens.',
+  });
+  await expect(remarks).toBeFocused();
+  // Within the limit, yet each of these takes twelve bytes in the command's address.
+  await remarks.fill('😀'.repeat(1000));
+  await field(page, 'submitButton').click();
+  await phone.answerDialog('1', {
+    title: 'Fout',
+    message: 'Je reservering is te lang om te versturen. Maak “Opmerkingen” korter.',
+  });
+  await expect(remarks).toBeFocused();
+  expect(await admin.received('createOrder')).toHaveLength(0);
+});
+
 test.describe('outcomes of an order', () => {
   async function fillAndSend(phone: Phone): Promise<void> {
     await fillTrip(phone.page);
@@ -393,10 +447,7 @@ test.describe('outcomes of an order', () => {
     await fillAndSend(phone);
     await expect.poll(async () => (await admin.received('createOrder')).length).toBe(1);
     await page.clock.fastForward(20_500);
-    await phone.answerDialog('1', {
-      title: 'Reservering mislukt',
-      message: 'De reservering is mislukt. Probeer het opnieuw.',
-    });
+    await phone.answerDialog('1', { title: 'Reservering mislukt', message: UNANSWERED });
     await expect(phone.screen('reservationParking')).toBeVisible();
     await expect(field(page, 'firstName')).toHaveValue('Jan');
     await expect(field(page, 'fromTime')).toHaveValue('10:15');
@@ -410,7 +461,10 @@ test.describe('outcomes of an order', () => {
     await admin.fault({ action: 'createOrder', code: 500 });
     await fillAndSend(phone);
     await phone.answerDialog('1', { title: 'Fout' });
-    await phone.answerDialog('1', { title: 'Reservering mislukt' });
+    await phone.answerDialog('1', {
+      title: 'Reservering mislukt',
+      message: 'De reservering is mislukt. Probeer het opnieuw.',
+    });
     await expect(phone.screen('reservationParking')).toBeVisible();
   });
 
@@ -443,6 +497,66 @@ test.describe('outcomes of an order', () => {
     await phone.answerDialog('1', { title: 'Reservering geslaagd' });
     await expect(phone.screen('main')).toBeVisible();
     await expect(phone.dialog()).toHaveCount(0);
+    expect(await orders(admin)).toHaveLength(1);
+  });
+
+  const referenceOf = (order: Array<[string, unknown]> | undefined): unknown =>
+    order?.find(([name]) => name === 'orderReference')?.[1];
+
+  test('a retry of an order whose reply was dropped carries the same reference; a changed one a new one', async ({
+    phone,
+    page,
+    server: { admin },
+  }) => {
+    await openForm(phone);
+    await admin.fault({ action: 'createOrder', failure: 'drop' });
+    await fillAndSend(phone);
+    await phone.answerDialog('1', { title: 'Reservering mislukt', message: UNANSWERED });
+    await submitAndConfirm(phone);
+    await phone.answerDialog('1', { title: 'Reservering geslaagd' });
+    await reopenForm(phone);
+    await fillTrip(page);
+    await submitAndConfirm(phone);
+    await phone.answerDialog('1', { title: 'Reservering geslaagd' });
+    await reopenForm(phone);
+    await fillTrip(page);
+    await field(page, 'lastName').fill('Janssen');
+    await admin.fault({ action: 'createOrder', failure: 'drop' });
+    await submitAndConfirm(phone);
+    await phone.answerDialog('1', { title: 'Reservering mislukt', message: UNANSWERED });
+    // The same order again after a success, then a changed one: each is a new order.
+    const [first, retry, again, changed] = (await orders(admin)).map(referenceOf);
+    expect(first).toEqual(expect.any(String));
+    expect(retry).toBe(first);
+    expect(new Set([first, again, changed]).size).toBe(3);
+  });
+
+  test('an order left in flight: a form opened again cannot send, and the late success is told as the earlier order', async ({
+    phone,
+    page,
+    server: { admin },
+  }) => {
+    await openForm(phone);
+    // Long enough to leave, come back and tap before the answer comes.
+    await admin.fault({ action: 'createOrder', delayMs: 12_000 });
+    await fillAndSend(phone);
+    await expect.poll(async () => (await admin.received('createOrder')).length).toBe(1);
+    await page.locator(`${FORM} a[data-rel="back"]`).click();
+    await reopenForm(phone);
+    await fillTrip(page);
+    await field(page, 'submitButton').click();
+    await phone.answerDialog('1', {
+      title: 'Reserveren',
+      message:
+        'Je vorige reservering wordt nog verstuurd. Wacht op het antwoord voordat je een nieuwe verstuurt.',
+    });
+    await phone.answerDialog('1', {
+      title: 'Reservering geslaagd',
+      message:
+        'Je vorige reservering is aangekomen; je ontvangt de bevestiging per email. Het formulier dat je nu ziet is niet verstuurd.',
+    });
+    await expect(phone.screen('reservationParking')).toBeVisible();
+    await expect(field(page, 'fromTime')).toHaveValue('10:15');
     expect(await orders(admin)).toHaveLength(1);
   });
 

@@ -87,11 +87,10 @@ test.describe('the ostrevale build', () => {
     });
     await expect(phone.screen('main')).toBeVisible();
     const [order] = await orders(admin);
-    expect(
-      order!.slice(-2).map(([name, value]) => [name, name === 'deviceIdentifier' || value]),
-    ).toEqual([
+    expect(order!.slice(-3)).toEqual([
       ['parkingLocation', 'P400'],
-      ['deviceIdentifier', true],
+      ['orderReference', expect.any(String)],
+      ['deviceIdentifier', expect.any(String)],
     ]);
   });
 });
