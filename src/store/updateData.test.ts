@@ -331,28 +331,41 @@ describe('failures', () => {
     expect(log).toHaveBeenCalledWith('database error: refused');
   });
 
-  it.each(['contactInfo', 'activities', 'deletedNewsMessages', 'parkingFormFields', 'socialShare'])(
-    'a %s value that does not parse writes nothing and calls the failure callback',
+  it.each([
+    'routeDirections',
+    'contactInfo',
+    'activities',
+    'deletedNewsMessages',
+    'parkingFormFields',
+  ])(
+    'a %s value that does not parse is skipped and forced; the news beside it and the stamp land',
     async (group) => {
-      await apply(earlier);
-      const before = await exportImage();
-      const done = vi.fn();
-      const failed = await new Promise<boolean>((resolve) => {
-        database.updateData(
-          reply([
-            ['lastUpdate', '2'],
-            ['newsMessages', records({ id: 'n1' })],
-            [group, '{not json'],
-          ]),
-          done,
-          () => resolve(true),
-        );
-      });
-      expect(failed).toBe(true);
-      expect(done).not.toHaveBeenCalled();
-      expect(await exportImage()).toEqual(before);
+      await apply([
+        ['lastUpdate', '2'],
+        ['newsMessages', records({ id: 'n1' })],
+        [group, '{not json'],
+      ]);
+      expect(await query('SELECT "id" FROM "newsMessage"')).toEqual([{ id: 'n1' }]);
+      expect(await query(item('lastUpdate'))).toEqual([{ value: '2' }]);
+      expect(await query(item('forceUpdate'))).toEqual([{ value: group }]);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining(`skipped group ${group}`));
     },
   );
+
+  it('adds unreadable groups to a forced list already stored, each name once', async () => {
+    queueTransaction((transaction) =>
+      transaction.executeSql(
+        `INSERT INTO "configuration" VALUES ('forceUpdate', 'appLayout,socialShare')`,
+      ),
+    );
+    await apply([
+      ['socialShare', '['],
+      ['routeDirections', '{'],
+    ]);
+    expect(await query(item('forceUpdate'))).toEqual([
+      { value: 'appLayout,socialShare,routeDirections' },
+    ]);
+  });
 
   it('a reply without a list of pairs writes nothing and calls the failure callback', async () => {
     const before = await exportImage();

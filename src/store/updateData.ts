@@ -62,6 +62,9 @@ function parseJsonText(value: unknown, label: string): unknown {
   }
 }
 
+/** The configuration item that names the groups the next update asks for whole. */
+const FORCE_UPDATE = 'forceUpdate';
+
 const TEXT_GROUPS = ['lastUpdate', 'javascriptPatch', 'priceList'] as const;
 const JSON_GROUPS = [
   'contactInfo',
@@ -82,10 +85,11 @@ const GROUP_NAMES = new Set<string>([...TEXT_GROUPS, ...JSON_GROUPS]);
 const JSON_GROUP_NAMES = new Set<string>(JSON_GROUPS);
 
 /**
- * Step one: the last pair of each name wins; JSON groups are parsed at their top level only.
- * Nothing is queued when the reply cannot be read: that is the caller's failure.
+ * Step one: the last pair of each name wins; JSON groups are parsed at their top level only, each
+ * on its own. A group that does not parse is left out, logged and named in `unreadable`; nothing is
+ * queued only when the reply holds no list of pairs at all: that is the caller's failure.
  */
-function collect(reply: unknown): Collected {
+function collect(reply: unknown): { collected: Collected; unreadable: GroupName[] } {
   const pairs = isRecord(reply) ? reply.nameValuePairs : undefined;
   if (!Array.isArray(pairs)) throw new Error('the reply holds no list of name-value pairs');
   const collected: Collected = new Map();
@@ -94,10 +98,29 @@ function collect(reply: unknown): Collected {
       collected.set(pair.name as GroupName, pair.value);
     }
   }
+  const unreadable: GroupName[] = [];
   for (const [name, value] of collected) {
-    if (JSON_GROUP_NAMES.has(name)) collected.set(name, parseJsonText(value, name));
+    if (!JSON_GROUP_NAMES.has(name)) continue;
+    try {
+      collected.set(name, parseJsonText(value, name));
+    } catch (error) {
+      console.log(`[database] updateData: skipped group ${(error as Error).message}`);
+      collected.delete(name);
+      unreadable.push(name);
+    }
   }
-  return collected;
+  return { collected, unreadable };
+}
+
+/** Adds groups to the forced list, so that the next update asks for them whole. */
+function addForcedGroups(groups: readonly string[]): TransactionWork {
+  return (transaction) =>
+    transaction.executeSql(configurationSql.value, [FORCE_UPDATE], (rows) => {
+      const stored = rows[0]?.value;
+      const names = typeof stored === 'string' ? stored.split(',').filter(Boolean) : [];
+      for (const group of groups) if (!names.includes(group)) names.push(group);
+      setItem(transaction, FORCE_UPDATE, names.join(','));
+    });
 }
 
 /**
@@ -275,26 +298,31 @@ const groupWriters: ReadonlyArray<[GroupName, (value: unknown) => TransactionWor
  * Writes an update reply. The completion is called once every transaction is queued, before any has
  * run; reads queued after it see the whole update.
  *
- * The store's rule for a reply it cannot read: when a top-level value that should be JSON does not
- * parse (or the reply has no list of pairs), nothing at all is written, not even the stamp, and the
- * failure callback is called instead of the completion, so that the caller hears back and its update
- * cycle does not wait forever.
+ * A group whose JSON does not parse is skipped and logged, and its name goes into the forced list,
+ * so the next update asks for it whole; the other groups are written and the stamp advances. Only a
+ * reply without a list of pairs writes nothing and calls the failure callback instead.
  */
 export function updateData(reply: unknown, done?: () => void, failure?: () => void): void {
   console.log('[database] updateData');
-  let collected: Collected;
+  let read: ReturnType<typeof collect>;
   try {
-    collected = collect(reply);
+    read = collect(reply);
   } catch (error) {
     console.log('[database] updateData: nothing written, ' + (error as Error).message);
     deliver(failure);
     return;
   }
+  const { collected, unreadable } = read;
   // The stamp goes first and alone, so it advances even when a later group fails.
   queueTransaction(writeLastUpdate(collected.get('lastUpdate') ?? '0'));
   for (const [name, writers] of groupWriters) {
     if (!collected.has(name)) continue;
     for (const work of writers(collected.get(name))) queueTransaction(work);
+  }
+  if (unreadable.length > 0) {
+    // Queued once the reply's handling is over: the server link then removes the forced list it
+    // sent, which the server has seen; this list is a new one and must outlast that removal.
+    queueMicrotask(() => queueTransaction(addForcedGroups(unreadable)));
   }
   deliver(done);
 }

@@ -365,16 +365,28 @@ describe('the update cycle', () => {
     expect(priceList).toBe('Caf\u00e9, \u00a3 5 \u00bd Tag');
   });
 
-  it('an update whose contents do not parse is a failure of a registered device', async () => {
+  it('a group that does not parse is skipped, the rest lands, and the next update asks for it whole', async () => {
     await registeredStore();
     answers({
       getUpdate: ok([
         { name: 'lastUpdate', value: STAMP },
-        { name: 'contactInfo', value: '{"name": "Larkmoor' },
+        { name: 'routeDirections', value: '{"description": "Take exit' },
+        { name: 'newsMessages', value: JSON.stringify([{ name: 'n', value: '{"id":"n1"}' }]) },
       ]),
     });
-    expect(await runUpdate()).toEqual([failure(true)]);
-    expect(await configurationValue('lastUpdate')).toBe('1600000000000');
+    expect(await runUpdate()).toEqual(['success']);
+    expect(await configurationValue('lastUpdate')).toBe(STAMP);
+    expect(await new Promise((resolve) => database.getNewsMessages(resolve))).toEqual([
+      expect.objectContaining({ id: 'n1' }),
+    ]);
+    answers({ getUpdate: updateReply });
+    expect(await runUpdate()).toEqual(['success']);
+    expect(sent('getUpdate')[1]?.nameValuePairs.at(-1)).toEqual({
+      name: 'forceUpdate',
+      value: 'routeDirections',
+    });
+    // Seen by the server: the update after asks for nothing whole.
+    expect(await configurationValue('forceUpdate')).toBeNull();
   });
 });
 
