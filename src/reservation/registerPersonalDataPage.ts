@@ -1,7 +1,8 @@
 /**
  * The personal data screen: asks once for first name, last name and e-mail address and sends them
  * to the server. Registering and declining both answer the question for good; the back link leaves
- * it open. A tap acts once, and a reply that comes after the user has left moves nobody.
+ * it open. A tap acts once, and a reply that comes after the user has left moves nobody. A send
+ * that got no reply leaves the question open and the typed values in place.
  */
 import { menuLayoutEvent } from '../common/events';
 import { helpers, type NameValuePair } from '../common/helpers';
@@ -32,7 +33,7 @@ const CONTENT = `
     <p class="personal-data-label"><b id="dataText"></b></p>
     <input id="firstName" type="text" autocomplete="given-name" autocapitalize="words" class="personal-field personal-name" />
     <input id="lastName" type="text" autocomplete="family-name" autocapitalize="words" class="personal-field personal-name" />
-    <input id="emailAddress" type="email" inputmode="email" autocomplete="email" autocapitalize="none" spellcheck="false" class="personal-field personal-email" />
+    <input id="emailAddress" type="text" inputmode="email" autocomplete="email" autocapitalize="none" spellcheck="false" class="personal-field personal-email" />
     <div class="personal-buttons">
       <button id="registerPersonalData_noLink" type="button" class="ui-btn"></button>
       <button id="registerPersonalData_yesLink" type="submit" class="ui-btn personal-yes"></button>
@@ -110,13 +111,24 @@ function bindButtons(page: HTMLElement): void {
     });
   };
 
+  const setButtons = (working: boolean): void => {
+    finishing = working;
+    for (const button of buttons()) {
+      if (button instanceof HTMLButtonElement) button.disabled = working;
+    }
+  };
+
   const begin = (): boolean => {
     if (finishing) return false;
-    finishing = true;
-    for (const button of buttons()) {
-      if (button instanceof HTMLButtonElement) button.disabled = true;
-    }
+    setButtons(true);
     return true;
+  };
+
+  // No reply came: nothing is settled, so the question stays open and the typed values stay.
+  const unanswered = () => {
+    setButtons(false);
+    inPage(page, 'registerPersonalData_yesLink')?.removeAttribute('aria-busy');
+    helpers.showAlert(language.general.error, language.registerPersonalData.sendFailedMessage);
   };
 
   const ok = () => {
@@ -132,8 +144,8 @@ function bindButtons(page: HTMLElement): void {
     controller.setPersonalData(
       pairs,
       () => storeValues(pairs, finishRegistration),
-      // A failed send counts as an answer all the same; nothing entered is kept.
-      finishRegistration,
+      // After a result code, whose dialog has been shown, the question counts as answered.
+      (noReply) => (noReply ? unanswered() : finishRegistration()),
     );
   };
 

@@ -44,10 +44,10 @@ describe('text tables', () => {
     errors: 4,
     main: 1,
     aboutUs: 2,
-    reservationParking: 46,
+    reservationParking: 51,
     activityDetails: 4,
     specialOfferDetails: 1,
-    registerPersonalData: 10,
+    registerPersonalData: 11,
   };
 
   it.each([

@@ -170,29 +170,38 @@ test('the back link writes nothing and the entry stays', async ({ phone, server:
   expect(await admin.received('setPersonalData')).toEqual([]);
 });
 
-test('a reply after 11 s: the send has failed, the user counts as registered and stays put', async ({
+test('a send without a reply is told, keeps the typed values and the entry, and can be sent again', async ({
   phone,
-  logs,
   server: { admin },
 }) => {
   await openGenericMenu(phone, admin);
-  await admin.fault({ action: 'setPersonalData', delayMs: 11_000 });
+  await admin.fault({ action: 'setPersonalData', failure: 'drop' });
   const screen = await openRegistration(phone);
-  await fillIn(phone.page, 'Jan', 'Jansen', 'jan@example.nl');
-  await screen.locator('#registerPersonalData_yesLink').click();
-  await expect(screen.locator('#registerPersonalData_yesLink')).toBeDisabled();
+  await fillIn(phone.page, 'Jan', 'Jansen', 'jan @example.nl');
+  const ok = screen.locator('#registerPersonalData_yesLink');
+  await ok.click();
+  await phone.answerDialog('1', {
+    title: 'Fout',
+    message:
+      'Je gegevens konden niet worden verstuurd: er kwam geen antwoord van onze server. Controleer je verbinding en probeer het opnieuw.',
+  });
+  await expect(ok).toBeEnabled();
+  await expect(screen.locator('#registerPersonalData_noLink')).toBeEnabled();
+  await expect(screen.locator('#emailAddress')).toHaveValue('jan @example.nl');
+  expect(await storedValues(phone.page)).toEqual({ userRegistered: 'false', ...NOTHING_STORED });
 
-  // The send gives up after 10 s and the screen returns to the main menu, without a message.
-  // The menu under the screen counts as visible meanwhile, so the screen's going is awaited.
-  await expect(screen).toHaveCount(0, { timeout: 15_000 });
-  await expectMenu(phone.page, 'without', 15_000);
-  await expect(phone.dialog()).toHaveCount(0);
-  const menus = logs.filter((line) => line === 'mainPage pagebeforeshow').length;
-  await expect.poll(async () => (await admin.received('setPersonalData')).length).toBe(1);
-  await phone.page.waitForTimeout(2_000);
-  await expect(phone.page.locator('#mainPage')).toBeVisible();
-  expect(logs.filter((line) => line === 'mainPage pagebeforeshow').length).toBe(menus);
-  expect(await storedValues(phone.page)).toEqual({ userRegistered: 'true', ...NOTHING_STORED });
+  await screen.locator('a[data-rel="back"]').click();
+  await expectMenu(phone.page, 'with');
+  await openRegistration(phone);
+  await fillIn(phone.page, 'Jan', 'Jansen', 'jan @example.nl');
+  await ok.click();
+  await expectMenu(phone.page, 'without');
+  // The e-mail field is a text field: its text goes as typed, blanks and all.
+  const sent = await admin.received('setPersonalData');
+  expect(sent.map((command) => command.pairs[2]?.value)).toEqual([
+    'jan @example.nl',
+    'jan @example.nl',
+  ]);
 });
 
 for (const waitsOn of ['main', 'priceList'] as const) {

@@ -508,6 +508,8 @@ test.describe('outcomes of an order', () => {
     page,
     server: { admin },
   }) => {
+    // Four orders and three forms: long on a busy machine.
+    test.slow();
     await openForm(phone);
     await admin.fault({ action: 'createOrder', failure: 'drop' });
     await fillAndSend(phone);
@@ -537,6 +539,7 @@ test.describe('outcomes of an order', () => {
     server: { admin },
   }) => {
     await openForm(phone);
+    test.slow();
     // Long enough to leave, come back and tap before the answer comes.
     await admin.fault({ action: 'createOrder', delayMs: 12_000 });
     await fillAndSend(phone);
@@ -550,6 +553,7 @@ test.describe('outcomes of an order', () => {
       message:
         'Je vorige reservering wordt nog verstuurd. Wacht op het antwoord voordat je een nieuwe verstuurt.',
     });
+    await expect(phone.dialog()).toBeVisible({ timeout: 20_000 });
     await phone.answerDialog('1', {
       title: 'Reservering geslaagd',
       message:
