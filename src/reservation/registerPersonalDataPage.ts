@@ -127,7 +127,7 @@ function bindButtons(page: HTMLElement): void {
   // No reply came: nothing is settled, so the question stays open and the typed values stay.
   const unanswered = () => {
     setButtons(false);
-    inPage(page, 'registerPersonalData_yesLink')?.removeAttribute('aria-busy');
+    byId(page, 'registerPersonalData_yesLink')?.removeAttribute('aria-busy');
     helpers.showAlert(language.general.error, language.registerPersonalData.sendFailedMessage);
   };
 
