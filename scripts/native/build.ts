@@ -12,6 +12,7 @@ import { readNativeSettings, type NativeSettings } from './settings';
 
 const root = resolve(import.meta.dirname, '../..');
 const PUSH_FILE = resolve(root, 'android/app/google-services.json');
+const NOTICE_SOUNDS = ['android/app/src/main/res/raw/push.mp3', 'ios/App/App/push.mp3'];
 
 function fail(message: string): never {
   process.stderr.write(`build:native: ${message}\n`);
@@ -50,6 +51,10 @@ if (settings.androidPushFile) {
   rmSync(PUSH_FILE, { force: true });
   console.log('Android push: off (APP_ANDROID_PUSH_FILE is not set)');
 }
+
+// Tray notices play the notice sound from the projects' own resources, not from the web assets.
+for (const target of NOTICE_SOUNDS)
+  copyFileSync(resolve(root, 'img/push.mp3'), resolve(root, target));
 
 run('vite', ['build', '--mode', 'production']);
 for (const changed of applyNativeSettings(root, settings)) console.log('updated ' + changed);
