@@ -116,6 +116,23 @@ function androidIcons() {
   );
 }
 
+/**
+ * Android's notice icon in the status bar: the mark's drawing alone, as a white shape on nothing,
+ * since the system draws it in one colour (24 dp).
+ */
+function androidNoticeIcon() {
+  const drawing = face('notice', 0.9, false);
+  for (const [density, factor] of Object.entries(DENSITIES)) {
+    const size = 24 * factor;
+    const shape = join(work, `notice-${density}.png`);
+    render(drawing, size, shape);
+    convert(
+      [shape, '-fill', 'white', '-colorize', '100'],
+      join(ANDROID_RES, `drawable-${density}`, 'ic_stat_notice.png'),
+    );
+  }
+}
+
 function iosIcon() {
   // iOS rounds the corners itself and refuses an icon with transparency.
   const png = join(work, 'ios-icon.png');
@@ -185,6 +202,7 @@ function iosSplash() {
 
 try {
   androidIcons();
+  androidNoticeIcon();
   iosIcon();
   androidSplashes();
   iosSplash();
