@@ -7,7 +7,10 @@ export interface PushRegistrationOptions {
   badge?: string;
   sound?: string;
   alert?: string;
-  /** Receives every event of the push service. */
+  /**
+   * Receives every event of the push service. A notice that the user tapped in the phone's tray
+   * carries `tapped`: Android true; iOS "1", and only when it found the app running.
+   */
   onNotification: (event: Record<string, unknown>) => void;
 }
 

@@ -87,6 +87,14 @@ function register(completion: RegistrationCompletion): void {
   else useRandomId(completion);
 }
 
+/**
+ * A notice tapped in the tray brought the running app to the front: the main menu fetches as on a
+ * pull, so the content it announces shows. A tap that started the app needs none: the start does.
+ */
+function fetchWhenTapped(tapped: boolean): void {
+  if (tapped) ui.raiseBodyEvent(refreshEvent);
+}
+
 function handleAndroidMessage(event: PushEvent): void {
   if (event.foreground === true) {
     console.log('--INLINE NOTIFICATION--');
@@ -103,6 +111,7 @@ function handleAndroidMessage(event: PushEvent): void {
     console.log('--COLDSTART NOTIFICATION--');
   } else {
     console.log('--BACKGROUND NOTIFICATION--');
+    fetchWhenTapped(event.tapped === true);
   }
 }
 
@@ -141,6 +150,7 @@ function handleIOSNotification(event: PushEvent): void {
     console.log('setApplicationIconBadgeNumber');
     platform.push?.setApplicationIconBadgeNumber(badge);
   }
+  fetchWhenTapped(event.tapped === '1');
 }
 
 /** iOS: the app icon's badge back to none; elsewhere there is no badge to clear. */

@@ -65,8 +65,9 @@ test('Android: device facts and locale from the Device plugin, push registration
   expect(logs).toContain('--INLINE NOTIFICATION--');
 });
 
-test('Android: a tapped notice starts the app cold, or finds it after a pause in the background', async ({
+test('Android: a tapped notice starts the app cold, or finds it after a pause in the background and fetches', async ({
   phone,
+  server,
   logs,
 }) => {
   const native = await openNative(phone, 'android');
@@ -75,8 +76,12 @@ test('Android: a tapped notice starts the app cold, or finds it after a pause in
   await expect.poll(() => logs).toContain('--COLDSTART NOTIFICATION--');
 
   await native.raise('App', 'pause');
+  const updates = (await server.admin.received('getUpdate')).length;
   await native.raise('PushNotifications', 'pushNotificationActionPerformed', notice);
   await expect.poll(() => logs).toContain('--BACKGROUND NOTIFICATION--');
+  await expect
+    .poll(async () => (await server.admin.received('getUpdate')).length)
+    .toBe(updates + 1);
   // Neither shows a dialog: the user has already seen the notice in the tray.
   expect(await native.calls('Dialog')).toEqual([]);
 });

@@ -37,6 +37,7 @@ const PLUGIN_METHODS: Record<string, string[]> = {
   Network: ['getStatus'],
   Toast: ['show'],
   CapacitorHttp: ['request'],
+  LocalNotifications: ['createChannel', 'schedule'],
 };
 
 export const PUSH_TOKEN = 'native-push-token-1';
@@ -179,7 +180,25 @@ interface StandInConfig {
   headers: Array<{ name: string; methods: Array<{ name: string; rtype: string }> }>;
   answers: Record<string, Answer>;
   pushToken: string;
+  retained: string[];
+  /** Events that the shell keeps for the page before it runs (a message while the app was closed). */
+  kept: KeptEvent[];
 }
+
+export interface KeptEvent {
+  plugin: string;
+  event: string;
+  data: unknown;
+}
+
+/** The events that a plugin keeps until a listener exists, as Capacitor's notifyListeners does. */
+const RETAINED_EVENTS = new Set([
+  'PushNotifications.registration',
+  'PushNotifications.registrationError',
+  'PushNotifications.pushNotificationReceived',
+  'PushNotifications.pushNotificationActionPerformed',
+  'LocalNotifications.localNotificationActionPerformed',
+]);
 
 /** Runs in the page before the bridge script, as the shell's own set-up does. */
 function installStandIn(config: StandInConfig): void {
@@ -219,8 +238,14 @@ function installStandIn(config: StandInConfig): void {
     );
   };
 
+  const kept: KeptEvent[] = [...config.kept];
   const raise = (plugin: string, event: string, data: unknown) => {
-    for (const listener of listeners.filter((l) => l.plugin === plugin && l.event === event)) {
+    const heard = listeners.filter((l) => l.plugin === plugin && l.event === event);
+    if (heard.length === 0 && config.retained.includes(`${plugin}.${event}`)) {
+      kept.push({ plugin, event, data });
+      return;
+    }
+    for (const listener of heard) {
       win.Capacitor.fromNative({
         callbackId: listener.callbackId,
         pluginId: plugin,
@@ -314,7 +339,13 @@ function installStandIn(config: StandInConfig): void {
   const receive = (message: Message) => {
     const { pluginId: plugin, methodName: method, options } = message;
     if (method === 'addListener') {
-      listeners.push({ plugin, event: String(options.eventName), callbackId: message.callbackId });
+      const event = String(options.eventName);
+      listeners.push({ plugin, event, callbackId: message.callbackId });
+      // The kept events go to the first listener at once, before the answer to any later call.
+      for (const each of kept.filter((k) => k.plugin === plugin && k.event === event)) {
+        kept.splice(kept.indexOf(each), 1);
+        setTimeout(() => raise(plugin, event, each.data));
+      }
       return;
     }
     if (method === 'removeListener') {
@@ -338,6 +369,14 @@ function installStandIn(config: StandInConfig): void {
     if (key === 'PushNotifications.register') {
       setTimeout(() => raise('PushNotifications', 'registration', { value: config.pushToken }), 10);
     }
+  };
+
+  // The web view plays the notice sound itself; each start of a sound is noted beside the calls.
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    const call = { plugin: 'WebView', method: 'play', options: { src: this.src } };
+    sessionStorage.setItem(CALLS, JSON.stringify([...read<unknown[]>(CALLS, []), call]));
+    return play.call(this);
   };
 
   if (config.os === 'android') {
@@ -377,6 +416,7 @@ export async function installNativeSide(
   page: Page,
   os: NativeOS,
   answers: Record<string, Answer> = {},
+  kept: KeptEvent[] = [],
 ): Promise<NativeSide> {
   const headers = Object.entries(PLUGIN_METHODS).map(([name, methods]) => ({
     name,
@@ -391,6 +431,8 @@ export async function installNativeSide(
     headers,
     answers: { ...defaultAnswers(os), ...answers },
     pushToken: PUSH_TOKEN,
+    retained: [...RETAINED_EVENTS],
+    kept,
   };
   await page.exposeFunction('__nativeHttp', (options: Record<string, unknown>) =>
     nativeRequest(os, options),

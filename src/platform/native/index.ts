@@ -42,6 +42,7 @@ export function nativePlatform(options: { androidPushProject: boolean }): Platfo
       os: Capacitor.getPlatform(),
       androidPushProject: options.androidPushProject,
       hasBeenPaused: lifecycle.hasBeenPaused,
+      isInFront: lifecycle.isInFront,
     }),
     media: nativeMedia,
     network: nativeNetwork(),

@@ -15,6 +15,8 @@ type AppEvent = keyof typeof LISTENERS;
 export interface NativeLifecycle extends Lifecycle {
   /** Whether the app has gone to the background in this run. */
   hasBeenPaused(): boolean;
+  /** Whether the app is in front: not paused since it last resumed. */
+  isInFront(): boolean;
 }
 
 /**
@@ -42,20 +44,27 @@ function appSignal(event: AppEvent): (handler: () => void) => void {
  */
 export function nativeLifecycle(factsRead: Promise<unknown>): NativeLifecycle {
   const onPause = appSignal('pause');
+  const onResume = appSignal('resume');
   let paused = false;
+  let inFront = true;
   onPause(() => {
     paused = true;
+    inFront = false;
+  });
+  onResume(() => {
+    inFront = true;
   });
   return {
     onReady(handler) {
       webLifecycle.onReady(() => void factsRead.then(handler));
     },
     onPause,
-    onResume: appSignal('resume'),
+    onResume,
     onBackButton: appSignal('backButton'),
     onMenuButton: () => undefined,
     exitApp: () => settle('lifecycle', 'exitApp', App.exitApp()),
     reloadStartPage: webLifecycle.reloadStartPage,
     hasBeenPaused: () => paused,
+    isInFront: () => inFront,
   };
 }

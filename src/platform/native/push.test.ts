@@ -10,6 +10,7 @@ describe('native push without the Android push project file', () => {
       os: 'android',
       androidPushProject: false,
       hasBeenPaused: () => false,
+      isInFront: () => true,
     });
     const onNotification = vi.fn();
 

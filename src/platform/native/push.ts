@@ -2,6 +2,7 @@ import { Badge } from '@capawesome/capacitor-badge';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import type { PushRegistrationOptions, PushService } from '../push';
 import { errorText, settle } from './shell';
+import { onTrayNoticeTapped, showInTray } from './tray';
 
 export interface NativePushSettings {
   /** The shell's platform id, "android" or "ios". */
@@ -10,6 +11,8 @@ export interface NativePushSettings {
   androidPushProject: boolean;
   /** Whether the app has been in the background in this run: a tapped notice then found it running. */
   hasBeenPaused(): boolean;
+  /** Whether the app is in front now (resumed, not paused). */
+  isInFront(): boolean;
 }
 
 export const PUSH_OFF = 'push is off: this build has no push project file';
@@ -41,30 +44,71 @@ function iosMessage(notice: PushNotificationSchema, foreground: boolean): PushEv
   return event;
 }
 
-function listen(deliver: Deliver, android: boolean, settings: NativePushSettings): void {
+/** The tray notice for a message that reached the app in the background, if it has a text. */
+function trayNoticeOf(notice: PushNotificationSchema): void {
+  const { payload } = androidMessage(notice, false, false);
+  const body = typeof payload.message === 'string' ? payload.message : '';
+  if (body === '') return;
+  const title = typeof payload.title === 'string' ? payload.title : '';
+  showInTray({ title, body, data: record(notice.data) }, true);
+}
+
+/**
+ * The notice listeners. Capacitor keeps a plugin's events until a listener exists and then hands
+ * them over at once, a message that came while the app was not running among them: only a message
+ * that arrives once the listener is in place (`inPlace`, after the plugin's next answer) and while
+ * the app is in front counts as one in front. Any other takes the background path, and Android
+ * shows it in the tray, since it never reached the phone's own.
+ */
+function listen(
+  deliver: Deliver,
+  android: boolean,
+  settings: NativePushSettings,
+  inPlace: () => boolean,
+): void {
   const listening = (name: string, call: Promise<unknown>) => settle('push', name, call);
-  // Notices that arrive in the background show in the system tray; a tap on one reaches the app here.
   listening(
     'pushNotificationReceived',
-    PushNotifications.addListener('pushNotificationReceived', (notice) =>
-      deliver(android ? androidMessage(notice, true, false) : iosMessage(notice, true)),
-    ),
+    PushNotifications.addListener('pushNotificationReceived', (notice) => {
+      // iOS raises this only for a notice shown in front; in the background it never reaches here.
+      if (!android) return deliver(iosMessage(notice, true));
+      const inFront = inPlace() && settings.isInFront();
+      deliver(androidMessage(notice, inFront, false));
+      if (!inFront) trayNoticeOf(notice);
+    }),
   );
+  // A tap on a notice in the tray opens the app; one that found it running makes it fetch.
   listening(
     'pushNotificationActionPerformed',
     PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
       deliver(
         android
-          ? androidMessage(notification, false, !settings.hasBeenPaused())
-          : iosMessage(notification, false),
+          ? { ...androidMessage(notification, false, !settings.hasBeenPaused()), tapped: true }
+          : // iOS tells no cold start: only a tap that found the app running counts as one.
+            {
+              ...iosMessage(notification, false),
+              ...(settings.hasBeenPaused() ? { tapped: '1' } : {}),
+            },
       ),
     ),
+  );
+  if (!android) return;
+  onTrayNoticeTapped((data) =>
+    deliver({
+      ...androidMessage({ id: '', data }, false, !settings.hasBeenPaused()),
+      tapped: true,
+    }),
   );
 }
 
 /** Asks for leave to show notices (Android 13 and later, iOS) unless the user has answered already. */
-async function permitted(): Promise<boolean> {
-  let { receive } = await PushNotifications.checkPermissions();
+async function permitted(answered: () => void): Promise<boolean> {
+  let receive: string;
+  try {
+    ({ receive } = await PushNotifications.checkPermissions());
+  } finally {
+    answered();
+  }
   if (receive === 'prompt' || receive === 'prompt-with-rationale') {
     ({ receive } = await PushNotifications.requestPermissions());
   }
@@ -96,8 +140,9 @@ function tokenOnce(): { token: Promise<string>; stop: () => void } {
 async function registerWithService(
   options: PushRegistrationOptions,
   android: boolean,
+  answered: () => void,
 ): Promise<string> {
-  if (!(await permitted())) throw 'permission denied';
+  if (!(await permitted(answered))) throw 'permission denied';
   const { token, stop } = tokenOnce();
   await PushNotifications.register();
   if (!android) {
@@ -121,6 +166,12 @@ export function nativePush(settings: NativePushSettings): PushService {
   // Registration repeats in a run (after an hour away); the notice listeners are added only once.
   let handler: Deliver | undefined;
   let listening = false;
+  // The plugin answers in order: once it has answered a call made after the listeners, every
+  // kept event has come.
+  let inPlace = false;
+  const answered = () => {
+    inPlace = true;
+  };
   return {
     async register(options) {
       // Without the project file the Android push library cannot start, so it is never asked.
@@ -131,10 +182,15 @@ export function nativePush(settings: NativePushSettings): PushService {
       handler = options.onNotification;
       if (!listening) {
         listening = true;
-        listen((event) => handler?.(event), android, settings);
+        listen(
+          (event) => handler?.(event),
+          android,
+          settings,
+          () => inPlace,
+        );
       }
       try {
-        return await registerWithService(options, android);
+        return await registerWithService(options, android, answered);
       } catch (error) {
         throw errorText(error);
       }
