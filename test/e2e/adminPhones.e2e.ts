@@ -54,9 +54,11 @@ test('a restarted phone beside another keeps its own device identifier and its o
   await expect(android.locator('#unreadNewsMessages')).toHaveText('11');
   await expect(ios.locator('#unreadNewsMessages')).toHaveText('12');
 
-  // Each phone's call record is its own: only the iPhone places its status bar.
-  const services = (phone: FrameLocator) =>
-    phone.locator('body').evaluate(() => window.__simulator?.calls().map((call) => call.service));
-  expect(await services(ios)).toContain('statusBar');
-  expect(await services(android)).not.toContain('statusBar');
+  // Each phone's call record is its own: only the iPhone places its status bar above the app.
+  const calls = (phone: FrameLocator) =>
+    phone
+      .locator('body')
+      .evaluate(() => window.__simulator?.calls().map((call) => `${call.service}.${call.op}`));
+  expect(await calls(ios)).toContain('statusBar.overlaysWebView');
+  expect(await calls(android)).not.toContain('statusBar.overlaysWebView');
 });
