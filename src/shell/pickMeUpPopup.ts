@@ -2,6 +2,7 @@
  * The main menu's pick-me-up pop-up: the operator's description, the shuttle's number offered to
  * the dialler, and a cancel button. Its menu entry shows for a parking operator.
  */
+import { telAddress } from '../common/phoneNumber';
 import { platform } from '../platform';
 import { database, type StoredRow } from '../store/database';
 import { language } from '../texts/language';
@@ -51,8 +52,9 @@ function onCallTap(event: Event): void {
   event.preventDefault();
   const label = document.getElementById('callArrivedText');
   const number = label?.dataset.number ?? '';
-  if (!label || number === '') return;
-  platform.links.open('tel:' + number);
+  const address = telAddress(number);
+  if (!label || address === undefined) return;
+  platform.links.open(address);
   if (label.dataset.showing === SHOWING_TEXT) {
     label.textContent = number;
     label.dataset.showing = SHOWING_NUMBER;
@@ -86,11 +88,13 @@ export const pickMeUpPopup = {
   /** The shuttle's number from the contact data; the entry's and pop-up's texts from the store. */
   fill(contact: StoredRow<'contactInfo'>): void {
     const number = textOf(contact.phoneNumber3);
+    const address = telAddress(number);
     const call = document.getElementById('callArrived');
     if (call instanceof HTMLAnchorElement) {
-      call.href = 'tel:' + number;
-      // Without a number there is nothing to call: the pop-up keeps its description and cancel.
-      call.hidden = number === '';
+      call.href = address ?? 'tel:';
+      // Without a number that dials there is nothing to call: the pop-up keeps its description and
+      // cancel, as the contact screen shows such a text without a link.
+      call.hidden = address === undefined;
     }
     const label = document.getElementById('callArrivedText');
     if (label) label.dataset.number = number;

@@ -5,7 +5,7 @@ import { database } from '../store/database';
 import { freshItems } from '../store/setup';
 import { buildImage, exportImage, resetStore, type ImageRows } from '../store/testing';
 import { language } from '../texts/language';
-import { controller } from './controller';
+import { absoluteWebAddress, controller } from './controller';
 import {
   ok,
   startTestPeer,
@@ -387,6 +387,20 @@ describe('the update cycle', () => {
     });
     // Seen by the server: the update after asks for nothing whole.
     expect(await configurationValue('forceUpdate')).toBeNull();
+  });
+});
+
+describe('the upgrade address', () => {
+  it.each([
+    ['https://apps.example.org/larkmoor', 'https://apps.example.org/larkmoor'],
+    [' HTTP://127.0.0.1:8080/app ', 'HTTP://127.0.0.1:8080/app'],
+    ['/admin/reset', undefined],
+    ['www.phish.example', undefined],
+    ['//phish.example/app', undefined],
+    ['javascript:alert(1)', undefined],
+    ['https://', undefined],
+  ])('%j opens %j', (stored, opened) => {
+    expect(absoluteWebAddress(stored)).toBe(opened);
   });
 });
 

@@ -57,12 +57,25 @@ function pairValueAt(reply: ServerReply, position: number): string | null | unde
   return typeof value === 'number' ? String(value) : undefined;
 }
 
+/** The address when it is an absolute http(s) one; a path or a bare host would resolve against the app. */
+export function absoluteWebAddress(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (!/^https?:\/\//i.test(trimmed)) return undefined;
+  try {
+    new URL(trimmed);
+    return trimmed;
+  } catch {
+    return undefined;
+  }
+}
+
 function openUpgradeAddress(then: () => void): void {
   database.getConfigurationValue('upgradeUrl', (value) => {
-    if (typeof value === 'string' && value !== '') {
-      platform.links.open(value);
+    const address = typeof value === 'string' ? absoluteWebAddress(value) : undefined;
+    if (address !== undefined) {
+      platform.links.open(address);
     } else {
-      console.log('[controller] no upgrade address stored, nothing to open');
+      console.log('[controller] no absolute http(s) upgrade address stored, nothing to open');
     }
     then();
   });

@@ -167,3 +167,30 @@ export function installLinkDelegation(actions: LinkActions): void {
   document.addEventListener('click', onRichTextLinkClick, true);
   document.addEventListener('click', (event) => onClick(actions, event));
 }
+
+/** The only header fields a mail link of server text keeps: what it shows is who gets the mail. */
+const MAIL_FIELDS = new Set(['subject', 'body']);
+
+function decodedName(field: string): string {
+  const name = field.split('=')[0] ?? '';
+  try {
+    return decodeURIComponent(name).toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * A mailto: address with its first recipient, subject and body only: copies, blind copies and
+ * further recipients (listed or in `to=`) are dropped, so a tap mails only whom the link shows.
+ */
+export function plainMailto(href: string): string {
+  const colon = href.indexOf(':');
+  const rest = href.slice(colon + 1);
+  const questionMark = rest.indexOf('?');
+  const recipients = questionMark < 0 ? rest : rest.slice(0, questionMark);
+  const query = questionMark < 0 ? '' : rest.slice(questionMark + 1);
+  const first = recipients.split(/,|%2c/i)[0] ?? '';
+  const kept = query.split('&').filter((field) => MAIL_FIELDS.has(decodedName(field)));
+  return `mailto:${first}${kept.length > 0 ? `?${kept.join('&')}` : ''}`;
+}

@@ -5,7 +5,7 @@
  * handles (links.ts), never in another window of their own choosing.
  */
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
-import { EXTERNAL_LINK } from './links';
+import { EXTERNAL_LINK, plainMailto } from './links';
 import './richText.css';
 
 const ALLOWED_TAGS = [
@@ -70,6 +70,7 @@ function getPurifier(): DOMPurify | undefined {
     if (node instanceof HTMLAnchorElement) {
       const href = (node.getAttribute('href') ?? '').trim();
       if (!EXTERNAL_LINK.test(href)) node.removeAttribute('href');
+      else if (/^mailto:/i.test(href)) node.setAttribute('href', plainMailto(href));
       node.removeAttribute('target');
     } else if (node instanceof HTMLImageElement) {
       const src = (node.getAttribute('src') ?? '').trim();

@@ -5,25 +5,10 @@ import {
   mapAddress,
   sizedPhotoAddress,
   squarePhotoSuffix,
-  telAddress,
   webAddress,
 } from './infoLinks';
 
 describe('infoLinks', () => {
-  it.each([
-    ['+31 85 555 0142', 'tel:+31855550142'],
-    ['(020) 123-45.67 / 89', 'tel:0201234567' + '89'],
-    ['*31#', 'tel:*31%23'],
-    ['0800\u00a01234', 'tel:08001234'],
-    ['call 0800 1234', undefined],
-    ['0800 1234; javascript:alert(1)', undefined],
-    ['+31 ٨٥', undefined],
-    ['() -', undefined],
-    ['', undefined],
-  ])('phone %j links to %j', (number, expected) => {
-    expect(telAddress(number)).toBe(expected);
-  });
-
   it.each([
     ['info@larkmoor-parking.example', 'mailto:info@larkmoor-parking.example'],
     [' a b@x.example ', 'mailto:a%20b@x.example'],

@@ -1,12 +1,9 @@
 /**
- * The addresses that the information screens build from the operator's texts: dialler, mail,
- * web and map links and the photos' size suffix. Each answers nothing for a text that must not
- * become a link, so the screen shows it as plain text.
+ * The addresses that the information screens build from the operator's texts: mail, web and map
+ * links and the photos' size suffix (the dialler's rule is in common/phoneNumber.ts). Each answers
+ * nothing for a text that must not become a link, so the screen shows it as plain text.
  */
 import { imageAddress, textOf, webAddress as httpAddress } from '../kit/page';
-
-/** A phone number as people write it: digits, blanks and + * # - . / ( ). */
-const PHONE_NUMBER = /^[0-9 \u00a0+*#\-./()]+$/;
 
 /** The information photos' side is the window's width less this margin, and at most the maximum. */
 const PHOTO_MARGIN = 32;
@@ -17,14 +14,6 @@ export interface PostalAddress {
   postalCode?: unknown;
   town?: unknown;
   country?: unknown;
-}
-
-/** "tel:" with the number's digits, "+", "*" and "#" (sent as "%23"); nothing for any other text. */
-export function telAddress(number: string): string | undefined {
-  if (!PHONE_NUMBER.test(number)) return undefined;
-  const dialled = number.replace(/[^0-9+*#]/g, '');
-  if (!/[0-9]/.test(dialled)) return undefined;
-  return 'tel:' + dialled.replace(/#/g, '%23');
 }
 
 /** "mailto:" with the address encoded, its "@" kept; nothing for an empty address. */

@@ -24,3 +24,24 @@ test('a geo link in a news text opens the maps handler, not the news message', a
   expect(await phone.address()).toBe(NEWS.list);
   await expect(phone.screen(NEWS.detail)).toHaveCount(0);
 });
+
+test('a mail link in a news text mails only whom it shows: no copies, subject and body kept', async ({
+  phone,
+  server: { admin },
+}) => {
+  await admin.publish('newsMessages', [
+    newsMessage('mail', {
+      title: 'Vragen?',
+      messageShort:
+        'Mail <a href="mailto:a@b.example?cc=c@d.example&amp;body=x">de balie</a> gerust',
+    }),
+  ]);
+  await phone.openMenu(ANDROID);
+  await openList(phone, NEWS);
+  await phone.clearCalls();
+
+  await card(phone, NEWS, 'mail').locator('a[href^="mailto:"]').click();
+  await expect
+    .poll(() => phone.calls('links'))
+    .toEqual([expect.objectContaining({ service: 'links', args: ['mailto:a@b.example?body=x'] })]);
+});
