@@ -55,6 +55,11 @@ export class AdminClient {
     return (await this.call<{ queued: string[] }>('push', request)).queued;
   }
 
+  /** The reservations the server booked, one per order reference. */
+  async reservations(): Promise<unknown[]> {
+    return (await this.call<{ reservations: unknown[] }>('reservations')).reservations;
+  }
+
   /** Makes the next replies slow, failing, malformed or carry a result code. */
   async fault(fault: Fault): Promise<void> {
     await this.call('fault', fault);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { newsMessagePagesCommon } from './newsMessageListPage';
 import { notificationPagesCommon } from './notificationListPage';
 import { specialOfferPagesCommon } from './specialOfferListPage';
+import { fixedNotation, textOf } from '../kit/page';
 import { activityGroups, activityPagesCommon } from './activityListPage';
 
 // Run with TZ=Europe/Amsterdam, as the test command does; the texts are Dutch.
@@ -36,6 +37,8 @@ describe('date texts', () => {
       'vr 2-1-2015 9:05 - 9:05',
     ],
     ['no time in a field', { allDay: 'false', from: 'soon', until: FRIDAY_0905 }, ''],
+    ['a time before 1970', { allDay: 'true', from: -86_400_000, until: FRIDAY_0905 }, ''],
+    ['a time after 2100', { allDay: 'true', from: FRIDAY_0905, until: 8.64e15 }, ''],
     ['fields absent', { allDay: 'true' }, ''],
   ])('activity %s', (_case, activity, text) => {
     expect(activityPagesCommon.formatDateText(activity)).toBe(text);
@@ -89,11 +92,29 @@ describe('activityGroups', () => {
       { id: 'c1b', allDay: 'false', from: now + 1, until: now + 9 },
       { id: 'p1', allDay: 'false', from: 0, until: now - 50 },
       { id: 'pNoEnd', allDay: 'false', from: 0, until: null },
+      { id: 'pFarEnd', allDay: 'false', from: 0, until: String(at('2101-06-01T00:00:00')) },
       { id: 'p2', allDay: 'false', from: 0, until: now - 10 },
     ];
     expect(ids(activityGroups(rows, now))).toEqual([
       ['c1', 'c1b', 'c3', 'cNoStart'],
-      ['p2', 'p1', 'pNoEnd'],
+      ['p2', 'p1', 'pNoEnd', 'pFarEnd'],
     ]);
+  });
+});
+
+describe('numbers as text', () => {
+  it.each([
+    [1e21, '1000000000000000000000'],
+    [-2.5e22, '-25000000000000000000000'],
+    [1.5e-7, '0.00000015'],
+    [12.5, '12.5'],
+    [0, '0'],
+  ])('%s reads %s', (value, text) => {
+    expect(fixedNotation(value)).toBe(text);
+  });
+
+  it('keeps a price stored as text exactly as stored', () => {
+    expect(textOf('1e21')).toBe('1e21');
+    expect(textOf(' € 12,50 ')).toBe(' € 12,50 ');
   });
 });

@@ -531,6 +531,8 @@ test.describe('outcomes of an order', () => {
     expect(first).toEqual(expect.any(String));
     expect(retry).toBe(first);
     expect(new Set([first, again, changed]).size).toBe(3);
+    // Four sends, three orders: the retry was booked once.
+    expect(await admin.reservations()).toHaveLength(3);
   });
 
   test('an order left in flight: a form opened again cannot send, and the late success is told as the earlier order', async ({
