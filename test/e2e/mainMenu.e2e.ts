@@ -240,7 +240,7 @@ test('the pick-me-up button toggles between "Bellen" and the number and dials on
   };
   const dialled = async () =>
     (await phone.calls('links')).filter(
-      (call) => call.op === 'open' && call.args[0] === `tel:${PICK_ME_UP_NUMBER}`,
+      (call) => call.op === 'open' && call.args[0] === 'tel:+31855550199',
     ).length;
 
   await open();
@@ -264,4 +264,17 @@ test('the pick-me-up button toggles between "Bellen" and the number and dials on
   await page.locator('#callArrived').click();
   await expect(label).toHaveText('Bellen');
   expect(await dialled()).toBe(5);
+});
+
+test('a pick-me-up number that is no phone number offers no call', async ({
+  phone,
+  page,
+  server: { admin },
+}) => {
+  await admin.publish('contactInfo', { phoneNumber3: '0800 1234?body=x' }, { merge: true });
+  await phone.openMenu(ANDROID);
+  await page.locator('#directContactLi a').click();
+  await expect(page.locator('#callDirectPopupDiv')).toBeVisible();
+  await expect(page.locator('#callArrived')).toBeHidden();
+  await expect(page.locator('#callCancel')).toBeVisible();
 });

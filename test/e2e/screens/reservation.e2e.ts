@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { createFixture } from '../../../content-server/fixture';
-import { expect, Phone, test, type AdminClient } from '../fixture';
+import { countLines, expect, Phone, test, type AdminClient } from '../fixture';
 import { startDemoServer } from '../support';
 import {
   fillPerson,
@@ -30,6 +30,9 @@ test.beforeEach(async ({ page }) => {
 });
 
 const field = (page: Page, id: string) => page.locator(`${FORM} #${id}`);
+
+/** The log line of every reply the app reads. */
+const REPLY_LINE = '[server] data received';
 
 /** Local midnight of a day in the test's zone, as the app must send it. */
 function midnight(page: Page, year: number, month: number, day: number): Promise<number> {
@@ -295,8 +298,21 @@ test('with the persons switched off, valet on and off leaves them hidden', async
   await expect(field(page, 'valetCheckbox')).toBeVisible();
   await expect(field(page, 'numberOfPersonsDiv')).toBeHidden();
   await field(page, 'valetCheckbox').check();
+  // Unchecking reads the setting first, then writes the block's hidden state: wait for that write.
+  await field(page, 'numberOfPersonsDiv').evaluate((block) => {
+    const written = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(block, { attributes: true, attributeFilter: ['hidden'] });
+    });
+    Object.assign(window, { personsWritten: written });
+  });
   await field(page, 'valetCheckbox').uncheck();
-  await page.waitForTimeout(200);
+  await page.evaluate(
+    () => (window as unknown as { personsWritten: Promise<void> }).personsWritten,
+  );
   await expect(field(page, 'numberOfPersonsDiv')).toBeHidden();
 });
 
@@ -342,6 +358,7 @@ test('the car-wash pop-up lists by price, stays open on a tap beside it and send
 test('the plate lookup upper-cases, fills the car, and keeps the user text on a failure', async ({
   phone,
   page,
+  logs,
   server: { admin },
 }) => {
   await openForm(phone);
@@ -366,6 +383,7 @@ test('the plate lookup upper-cases, fills the car, and keeps the user text on a 
   await expect(car).toHaveAttribute('placeholder', 'Automerk, type, kleur');
 
   // A slow first reply comes after the reply to the plate typed since: the later one stays.
+  const replies = countLines(logs, REPLY_LINE);
   await admin.fault({ action: 'getCarData', delayMs: 1500 });
   await plate.focus();
   await car.focus();
@@ -373,7 +391,8 @@ test('the plate lookup upper-cases, fills the car, and keeps the user text on a 
   await car.focus();
   await expect(car).toHaveValue('Volvo V60, zwart');
   await expect.poll(async () => (await admin.received('getCarData')).length).toBe(4);
-  await page.waitForTimeout(1700);
+  // Both replies of the last two lookups have come in, the slow one last.
+  await expect.poll(() => countLines(logs, REPLY_LINE), { timeout: 10_000 }).toBe(replies + 2);
   await expect(car).toHaveValue('Volvo V60, zwart');
 });
 
