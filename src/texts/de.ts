@@ -4,6 +4,7 @@ import type { TextTable } from './nl';
 export const de: TextTable = {
   general: {
     back: 'Zurück',
+    close: 'Schließen',
     aboutUs: 'Über uns',
     order: 'Reservieren',
     priceList: 'Preisliste',
@@ -126,6 +127,7 @@ export const de: TextTable = {
     copyToCalendarLinkText: 'Zum Kalender hinzufügen',
     copyToCalendarPopupTitle: 'Hinzufügen',
     copyToCalendarPopupBody: 'Zum Kalender hinzufügen?',
+    copyToCalendarDone: 'Zum Kalender hinzugefügt',
     copyToCalendarError:
       'Das Hinzufügen ist fehlgeschlagen. Bitte prüfen Sie in den Einstellungen, ob die App Änderungen an Ihrem Kalender vornehmen darf.',
   },

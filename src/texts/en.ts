@@ -4,6 +4,7 @@ import type { TextTable } from './nl';
 export const en: TextTable = {
   general: {
     back: 'Back',
+    close: 'Close',
     aboutUs: 'About us',
     order: 'Reservation',
     priceList: 'Price list',
@@ -123,6 +124,7 @@ export const en: TextTable = {
     copyToCalendarLinkText: 'Add to calendar',
     copyToCalendarPopupTitle: 'Add',
     copyToCalendarPopupBody: 'Add to calendar?',
+    copyToCalendarDone: 'Added to calendar',
     copyToCalendarError:
       'Adding has failed. Please check in your Settings if the App has permission to make changes to your Calendar.',
   },

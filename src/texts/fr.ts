@@ -7,6 +7,7 @@ const nbsp = '\u00a0';
 export const fr: TextTable = {
   general: {
     back: 'Retour',
+    close: 'Fermer',
     aboutUs: 'À propos',
     order: 'Réserver',
     priceList: 'Tarifs',
@@ -130,6 +131,7 @@ export const fr: TextTable = {
     copyToCalendarLinkText: 'Ajouter au calendrier',
     copyToCalendarPopupTitle: 'Ajouter',
     copyToCalendarPopupBody: `Ajouter au calendrier${nbsp}?`,
+    copyToCalendarDone: 'Ajouté au calendrier',
     copyToCalendarError:
       'L’ajout a échoué. Vérifiez dans vos Réglages que l’application est autorisée à modifier votre calendrier.',
   },

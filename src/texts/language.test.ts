@@ -45,7 +45,7 @@ describe('text tables', () => {
     main: 1,
     aboutUs: 2,
     reservationParking: 51,
-    activityDetails: 4,
+    activityDetails: 5,
     specialOfferDetails: 1,
     registerPersonalData: 11,
   };

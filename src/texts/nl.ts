@@ -5,6 +5,7 @@
 const base = {
   general: {
     back: 'Terug',
+    close: 'Sluiten',
     aboutUs: 'Over ons',
     order: 'Reserveren',
     priceList: 'Prijslijst',
@@ -126,6 +127,7 @@ const base = {
     copyToCalendarLinkText: 'Zet in agenda',
     copyToCalendarPopupTitle: 'Toevoegen',
     copyToCalendarPopupBody: 'In agenda toevoegen?',
+    copyToCalendarDone: 'Toegevoegd aan agenda',
     copyToCalendarError:
       'Het toevoegen is mislukt. Controleer in de Instellingen of de App rechten op de kalender heeft.',
   },

@@ -9,6 +9,7 @@ import { helpers } from '../../common/helpers';
 import { platform } from '../../platform';
 import { database } from '../../store/database';
 import { language } from '../../texts/language';
+import { ui } from '../../ui';
 import { detailScreen } from '../kit/detail';
 import { byId, screenParam, setRichText, textOf } from '../kit/page';
 import type { EntityRecord } from '../kit/records';
@@ -44,7 +45,10 @@ function createEvent(activity: EntityRecord): void {
       end,
     })
     .then(
-      (answer: unknown) => console.log('Success: ' + (JSON.stringify(answer) ?? '""')),
+      (answer: unknown) => {
+        console.log('Success: ' + (JSON.stringify(answer) ?? '""'));
+        ui.showToast(language.activityDetails.copyToCalendarDone);
+      },
       (error: unknown) => {
         console.log('Error: ' + String(error));
         helpers.showAlert(language.general.error, language.activityDetails.copyToCalendarError);

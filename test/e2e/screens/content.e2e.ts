@@ -223,6 +223,10 @@ test.describe('activities', () => {
         .toEqual([
           { service: 'calendar', op: 'createEvent', args: [item.id, '', 'Notities', start, end] },
         ]);
+      // The copy that succeeded says so, briefly.
+      await expect(phone.page.locator('.ui-toast[role="status"]')).toHaveText(
+        nl.activityDetails.copyToCalendarDone,
+      );
     });
   }
 
@@ -249,6 +253,7 @@ test.describe('activities', () => {
     });
     expect(logs).toContain('Error: Calendar access denied');
     await expect(phone.screen('activityDetails')).toBeVisible();
+    await expect(phone.page.locator('.ui-toast')).toHaveCount(0);
   });
 
   test('the calendar button sits 12 px right of a thumbnail, at the margin without one', async ({
