@@ -1,6 +1,8 @@
 /**
  * The photo viewer: the large photo of a content item or an information page, alone on a white
- * page; a tap on it returns to the screen that opened it. The photo is asked for at the window
+ * page; a tap on it, its close button in the top right corner or Android's back key returns to the
+ * screen that opened it. The button is there because an iPhone has no back key and nothing else
+ * tells a traveller that a tap on the photo closes it. The photo is asked for at the window
  * size measured at start-up, and shown at that size in CSS pixels.
  */
 import { contentKind, isEntityKind } from '../../common/contentKinds';
@@ -83,6 +85,7 @@ function render(): string {
       <a id="backHref" class="photo-back">
         <img id="photoImg" class="photo-image" src="${LOADING_IMAGE}" alt="" />
       </a>
+      <a id="closeHref" class="photo-close"><i class="fa fa-times" aria-hidden="true"></i></a>
     </div>`;
 }
 
@@ -96,9 +99,13 @@ export const largePhotoPage = {
       beforeShow(page) {
         console.log('largePhotoPage pagebeforeshow');
         helpers.initPage();
+        const target = owner()?.back;
         const back = byId(page, 'backHref');
         back?.setAttribute('aria-label', language.general.back);
-        setBackLink(back, owner()?.back, 'pop');
+        setBackLink(back, target, 'pop');
+        const close = byId(page, 'closeHref');
+        close?.setAttribute('aria-label', language.general.close);
+        setBackLink(close, target, 'pop');
       },
       show(page) {
         largePhotoPage.createPage(page);

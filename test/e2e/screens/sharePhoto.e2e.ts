@@ -222,6 +222,33 @@ test('the viewer asks for the start-up size, shows it in CSS pixels, and keeps i
   await backTo(phone, 'activities', 'main');
 });
 
+for (const [look, options, leave] of [
+  ['iOS', IOS, 'close'],
+  ['Android', ANDROID, 'close'],
+  ['Android', ANDROID, 'back key'],
+] as const) {
+  test(`on ${look} the close button shows in the top right corner; the ${leave} leads back`, async ({
+    phone,
+  }) => {
+    await phone.openMenu(options);
+    await openItem(phone, ACTIVITIES, 'a1');
+    await phone.screen('activityDetails').locator('#largePhotoHref').click();
+    await expect(photo(phone)).toHaveClass(/photo-shown/);
+    const close = phone.screen('largePhoto').getByRole('link', { name: 'Sluiten' });
+    const box = (await close.boundingBox())!;
+    const width = Number(options.window?.split('x')[0]);
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    // In the corner, well clear of the photo's middle.
+    expect(box.x + box.width).toBeGreaterThan(width - 20);
+    expect(box.y).toBeLessThan(20);
+    if (leave === 'close') await close.click();
+    else await phone.page.evaluate(() => window.__simulator?.pressBack());
+    await expect(phone.screen('largePhoto')).toHaveCount(0);
+    expect(await phone.address()).toBe('activityDetails?id=a1');
+  });
+}
+
 test.describe('opened alone', () => {
   test.use({ viewport: { width: 400, height: 700 } });
 
