@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio } from '../src/ui/pullToRefresh';
+import { contrastRatio } from '../src/ui/colour';
 import { createFixture, type AppLayout } from './fixture';
 
 const rgb = (hex: string): [number, number, number] => [

@@ -28,6 +28,7 @@ import {
 } from './simulator';
 import { nameStoreForPhone } from './sqlite/storeName';
 import { simulatedStatusBar, webStatusBar, type StatusBar } from './statusBar';
+import { simulatedTextZoom, webTextZoom, type TextZoom } from './textZoom';
 import { simulatedWindowMetrics, webWindowMetrics, type WindowMetrics } from './windowMetrics';
 
 export type { Calendar } from './calendar';
@@ -46,6 +47,7 @@ export type { PushRegistrationOptions, PushService } from './push';
 export type { Share } from './share';
 export type { RecordedCall, SimulatorControl } from './simulator';
 export type { StatusBar } from './statusBar';
+export type { TextZoom } from './textZoom';
 export type { WindowMetrics } from './windowMetrics';
 
 export interface Platform {
@@ -59,6 +61,7 @@ export interface Platform {
   clock: Clock;
   windowMetrics: WindowMetrics;
   statusBar: StatusBar;
+  textZoom: TextZoom;
   dialogs: Dialogs;
   /** Nothing on the web: no push service. */
   push: PushService | undefined;
@@ -80,6 +83,7 @@ const webPlatform: Platform = {
   clock: webClock,
   windowMetrics: webWindowMetrics,
   statusBar: webStatusBar,
+  textZoom: webTextZoom,
   dialogs: webDialogs,
   push: webPush,
   media: webMedia,
@@ -133,6 +137,7 @@ function simulatedPlatform(address: SimulatorAddress): Platform {
     clock: simulatedClock(session),
     windowMetrics,
     statusBar: simulatedStatusBar(session),
+    textZoom: simulatedTextZoom(session, address.textZoom),
     dialogs,
     push,
     media: simulatedMedia(session),
@@ -191,6 +196,9 @@ export const platform: Platform = {
   },
   get clock() {
     return chosenPlatform().clock;
+  },
+  get textZoom() {
+    return chosenPlatform().textZoom;
   },
   get windowMetrics() {
     return chosenPlatform().windowMetrics;

@@ -28,6 +28,8 @@ export interface SimulatorAddress {
    * side on one origin keep apart; absent: the names every page of the origin shares.
    */
   store: string | undefined;
+  /** The text size the phone's user has chosen, `textzoom=2` for 200%; absent: 100%. */
+  textZoom: number | undefined;
 }
 
 export interface RecordedCall {
@@ -95,6 +97,12 @@ function storeName(text: string | undefined): string | undefined {
   return undefined;
 }
 
+/** A factor from 0.5 to 4; anything else is no size. */
+function textZoomOf(value: string | null): number | undefined {
+  const factor = Number(value ?? '');
+  return value && factor >= 0.5 && factor <= 4 ? factor : undefined;
+}
+
 /** The simulated phone the query asks for, or nothing when `device` names no phone. */
 export function readSimulatorAddress(search: string): SimulatorAddress | undefined {
   const params = new URLSearchParams(search);
@@ -111,6 +119,7 @@ export function readSimulatorAddress(search: string): SimulatorAddress | undefin
     osVersion: optionalText(params, 'osversion'),
     fails,
     store: storeName(optionalText(params, 'store')),
+    textZoom: textZoomOf(params.get('textzoom')),
   };
 }
 

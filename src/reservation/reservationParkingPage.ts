@@ -166,13 +166,13 @@ function render(): string {
             <label for="remarks" class="ui-visually-hidden" data-text="remarks"></label>
             <textarea id="remarks" name="remarks" class="reservation-input" rows="3" data-placeholder="remarks"></textarea>
           </div>
-          <button id="submitButton" type="submit" class="ui-btn ui-btn-block reservation-submit" data-text="makeOrder"></button>
+          <button id="submitButton" type="submit" class="ui-btn ui-btn-block ui-action reservation-submit" data-text="makeOrder"></button>
         </form>
       </div>
       <div id="carWashPopup" data-role="popup" class="reservation-cover-popup" aria-labelledby="carWashPopupTitle">
         <p id="carWashPopupTitle" class="reservation-popup-title" data-text="carWashPopupTitle"></p>
         <div id="carWashList" class="reservation-popup-list"></div>
-        <button id="carWashOkButton" type="button" class="ui-btn ui-btn-block reservation-popup-ok">OK</button>
+        <button id="carWashOkButton" type="button" class="ui-btn ui-btn-block ui-action reservation-popup-ok">OK</button>
       </div>
       <div id="carWashInfoPopup" data-role="popup" class="reservation-info-popup" aria-labelledby="carWashLabel">
         <p id="carWashInfoText"></p>

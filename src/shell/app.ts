@@ -179,6 +179,10 @@ function listen(): void {
 
 let started = false;
 
+function followTextSize(): void {
+  void platform.textZoom.preferred().then((factor) => ui.setTextScale(factor));
+}
+
 async function runStartSequence(services: StartServices): Promise<void> {
   if (started) return;
   started = true;
@@ -189,6 +193,10 @@ async function runStartSequence(services: StartServices): Promise<void> {
   app.DatabaseVersion = '1.0';
   platform.lifecycle.onPause(app.eventActions.onPause);
   platform.lifecycle.onResume(app.eventActions.onResume);
+  // Pinch zoom is locked, so the phone's own text size is how travellers with weak sight read;
+  // it is read again on each return, since it may have been changed meanwhile.
+  followTextSize();
+  platform.lifecycle.onResume(followTextSize);
   app.PageTransition = 'slide';
   recordWindowSize();
   setUpForOS();

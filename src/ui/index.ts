@@ -25,7 +25,8 @@ import { closePopup, openPopup } from './popup';
 import { attachPullToRefresh } from './pullToRefresh';
 import { insertRichText, sanitizeRichText } from './richText';
 import { runScript } from './script';
-import { setTheme } from './theme';
+import { setTextScale, setTheme } from './theme';
+import { showToast } from './toast';
 import { touchScroll } from './touchScroll';
 import {
   attachDatePicker,
@@ -97,6 +98,8 @@ export interface Ui {
   runScript(source: string): Promise<void>;
   /** Sets theme parts (CSS custom properties such as '--theme-body-background') on the document root. */
   setTheme(parts: Record<string, string>): void;
+  /** Scales the text of every screen by the factor, 1 being the normal size. */
+  setTextScale(factor: number): void;
   /** Puts the markup, sanitised to simple markup, into the element. */
   insertRichText(element: HTMLElement, markup: string): void;
   /** The sanitiser of insertRichText, for callers that build markup around sanitised text. */
@@ -117,6 +120,8 @@ export interface Ui {
   attachDatePicker(field: HTMLInputElement, options: DatePickerOptions): WheelPicker<CalendarDay>;
   /** Makes a read-only field open time wheels (hour, minute in the given step). */
   attachTimePicker(field: HTMLInputElement, options: TimePickerOptions): WheelPicker<TimeOfDay>;
+  /** Shows a short note at the foot of the window for a few seconds, read out by screen readers. */
+  showToast(text: string): void;
   /** Raises an event on the document body (the refresh event of a push notice). */
   raiseBodyEvent(name: string): void;
   /** Runs the handler at every such event on the document body, for the rest of the run. */
@@ -153,12 +158,14 @@ export const ui: Ui = {
   closePopup: (popup) => closePopup(popup),
   runScript,
   setTheme,
+  setTextScale,
   insertRichText,
   sanitize: sanitizeRichText,
   attachPullToRefresh,
   touchScroll,
   refreshList,
   setCount,
+  showToast,
   setExternalLinkHandler,
   attachDatePicker,
   attachTimePicker,

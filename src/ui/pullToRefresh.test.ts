@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, inkFor, parseComputedColour } from './pullToRefresh';
+import { contrastRatio } from './colour';
+import { inkFor, parseComputedColour } from './pullToRefresh';
 
 const hex = (value: string): [number, number, number] => [
   parseInt(value.slice(1, 3), 16),

@@ -5,6 +5,7 @@
  * A promise that rejects or resolves to `false` is a failed refresh: the status says so and a short
  * notice shows over the top of the list.
  */
+import { contrastRatio, type Rgb } from './colour';
 import type { PullToRefreshLabels } from './types';
 import './pullToRefresh.css';
 
@@ -38,8 +39,6 @@ const ARROW_SVG =
   '<path d="M12 3v15m0 0-6-6m6 6 6-6" fill="none" stroke="currentColor" stroke-width="2.5" ' +
   'stroke-linecap="round" stroke-linejoin="round"/></svg>';
 
-type Rgb = readonly [number, number, number];
-
 /** "rgb(r, g, b)" or "rgba(r, g, b, a)" as computed styles give them; transparent gives nothing. */
 export function parseComputedColour(value: string): Rgb | undefined {
   const match =
@@ -51,22 +50,6 @@ export function parseComputedColour(value: string): Rgb | undefined {
     match[4] === undefined ? 1 : parseFloat(match[4]) / (match[4].endsWith('%') ? 100 : 1);
   if (!(alpha > 0)) return undefined;
   return [Number(match[1]), Number(match[2]), Number(match[3])];
-}
-
-function luminance([r, g, b]: Rgb): number {
-  const channel = (value: number): number => {
-    const c = value / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-
-export function contrastRatio(first: Rgb, second: Rgb): number {
-  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a) as [
-    number,
-    number,
-  ];
-  return (light + 0.05) / (dark + 0.05);
 }
 
 /** The ink that stands out more from a background; at least 4:1 against any colour. */

@@ -97,7 +97,29 @@ export function sanitizeRichText(markup: string): string {
   return instance.sanitize(markup, CONFIG);
 }
 
+/**
+ * List items written without their list (as some fixed texts are) go into one, each run of them
+ * in a list of its own: a screen reader then hears a list, and the text reads as before.
+ */
+function wrapLooseListItems(root: HTMLElement): void {
+  for (const item of [...root.querySelectorAll('li')]) {
+    const parent = item.parentElement;
+    if (!parent || parent.matches('ul, ol')) continue;
+    const list = document.createElement('ul');
+    list.className = 'ui-rich-text-list';
+    parent.insertBefore(list, item);
+    let next: ChildNode | null = item;
+    // The run goes on over the blanks between items.
+    while (next && (next.nodeName === 'LI' || (next.nodeType === 3 && !next.textContent?.trim()))) {
+      const following: ChildNode | null = next.nextSibling;
+      list.append(next);
+      next = following;
+    }
+  }
+}
+
 export function insertRichText(element: HTMLElement, markup: string): void {
   element.innerHTML = sanitizeRichText(markup);
+  wrapLooseListItems(element);
   element.classList.add('ui-rich-text');
 }

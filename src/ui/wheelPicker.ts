@@ -328,7 +328,7 @@ function buildPopup(
   const button = (text: string, kind: string): HTMLButtonElement => {
     const element = document.createElement('button');
     element.type = 'button';
-    element.className = `ui-wheel-button ui-wheel-${kind}`;
+    element.className = `ui-wheel-button ui-wheel-${kind}${kind === 'set' ? ' ui-action' : ''}`;
     element.textContent = text;
     return element;
   };
@@ -437,6 +437,9 @@ export function attachDatePicker(
     const day = wheel(texts.day);
     const month = wheel(texts.month);
     const year = wheel(texts.year);
+    // Month names need more room than the day and the year.
+    month.element.classList.add('ui-wheel-month');
+    year.element.classList.add('ui-wheel-year');
     let shown: CalendarDay = { ...earliest };
     return {
       wheels: [day, month, year],

@@ -20,6 +20,7 @@ import { nativeMedia } from './media';
 import { nativeNetwork } from './network';
 import { nativePush } from './push';
 import { nativeStatusBar } from './statusBar';
+import { nativeTextZoom } from './textZoom';
 
 export { runsInNativeShell } from './shell';
 
@@ -37,6 +38,7 @@ export function nativePlatform(options: { androidPushProject: boolean }): Platfo
     clock: webClock,
     windowMetrics: webWindowMetrics,
     statusBar: nativeStatusBar,
+    textZoom: nativeTextZoom,
     dialogs: nativeDialogs,
     push: nativePush({
       os: Capacitor.getPlatform(),

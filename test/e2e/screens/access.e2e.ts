@@ -1,0 +1,143 @@
+/**
+ * Every screen on the simulated Android and iOS phones: axe-core finds nothing under WCAG 2.1 A
+ * and AA (read items, open wheels, pop-ups and dialogs included), every control outside running
+ * text is a target of at least 44 x 44 px, and at 200% text nothing reaches past the window.
+ */
+import type { Page } from '@playwright/test';
+import { ANDROID, IOS, expect, test, type Phone } from '../fixture';
+import { axeFindings, overflowing, SCREENS, shown, smallTargets } from './audit';
+import { FORM, openForm, picker, settled } from './reservationSteps';
+import { ACTIVITIES, backTo, openItem } from './steps';
+
+test.describe.configure({ mode: 'parallel' });
+
+const LOOKS = [
+  ['Android', ANDROID, { width: 360, height: 640 }],
+  ['iOS', IOS, { width: 375, height: 667 }],
+] as const;
+
+// The window of the phone itself, as on the phone.
+test.use({ viewport: LOOKS[0][2] });
+
+/** Opens each screen alone, after a first start has stored the content, and checks it. */
+async function everyScreen(
+  phone: Phone,
+  options: typeof ANDROID,
+  check: (page: Page, screen: string) => Promise<void>,
+) {
+  await phone.openMenu(options);
+  for (const screen of SCREENS) {
+    await phone.open({ ...options, screen });
+    await shown(phone.page, screen);
+    await check(phone.page, screen);
+  }
+}
+
+for (const [look, options, viewport] of LOOKS) {
+  test.describe(look, () => {
+    test.use({ viewport });
+    test(`${look}: axe-core finds nothing on any screen`, async ({ phone }) => {
+      test.slow();
+      await everyScreen(phone, options, async (page, screen) => {
+        expect(await axeFindings(page), screen).toEqual([]);
+      });
+    });
+
+    test(`${look}: at 200% text no screen reaches past the window`, async ({ phone }) => {
+      test.slow();
+      const large = { ...options, params: { textzoom: '2' } };
+      await everyScreen(phone, large, async (page, screen) => {
+        // The phone's text size has reached the screen.
+        await expect
+          .poll(() =>
+            page.evaluate(() =>
+              getComputedStyle(document.documentElement).getPropertyValue('--ui-text-scale'),
+            ),
+          )
+          .toBe('2');
+        expect(await overflowing(page), screen).toEqual([]);
+      });
+    });
+
+    test(`${look}: read cards, wheels, pop-ups and dialogs pass axe-core`, async ({
+      phone,
+      page,
+    }) => {
+      test.slow();
+      await phone.openMenu(options);
+      await openItem(phone, ACTIVITIES, 'a1');
+      await backTo(phone, 'activityDetails', 'activities');
+      await expect(phone.screen('activities').locator('.content-card-read')).not.toHaveCount(0);
+      expect(await axeFindings(page), 'read cards').toEqual([]);
+      await backTo(phone, 'activities', 'main');
+
+      await openForm(phone, options);
+      for (const id of ['fromDate', 'fromTime']) {
+        await page.locator(`${FORM} #${id}`).click();
+        await settled(picker(page));
+        expect(await axeFindings(page), `${id} wheels`).toEqual([]);
+        await page.keyboard.press('Escape');
+        await expect(picker(page)).toHaveCount(0);
+      }
+      await page.locator(`${FORM} #carwashOptions`).click();
+      const carWash = page.locator('dialog #carWashPopup');
+      await settled(carWash);
+      expect(await axeFindings(page), 'car-wash pop-up').toEqual([]);
+      await carWash.locator('#carWashOkButton').click();
+      await expect(carWash).toHaveCount(0);
+
+      // The check's alert for the empty form.
+      await page.locator(`${FORM} #submitButton`).click();
+      await expect(phone.dialog()).toBeVisible();
+      expect(await axeFindings(page), 'alert').toEqual([]);
+    });
+  });
+}
+
+test('on a 360 x 640 phone every control outside running text is at least 44 x 44 px', async ({
+  phone,
+  page,
+}) => {
+  test.slow();
+  await everyScreen(phone, ANDROID, async (_page, screen) => {
+    expect(await smallTargets(page), screen).toEqual([]);
+  });
+  // The form's pop-ups and wheels too.
+  await phone.open({ ...ANDROID, screen: 'reservationParking' });
+  await shown(page, 'reservationParking');
+  await page.locator(`${FORM} #fromDate`).click();
+  await settled(picker(page));
+  expect(await smallTargets(page), 'date wheels').toEqual([]);
+});
+
+test('the main action in the header colours; "2 geselecteerd" on one line on a 360 px phone', async ({
+  phone,
+  page,
+}) => {
+  await openForm(phone);
+  // The demo operator's header: white on dark blue.
+  const submit = page.locator(`${FORM} #submitButton`);
+  await expect(submit).toHaveCSS('background-color', 'rgb(11, 61, 92)');
+  await expect(submit).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(submit).toHaveCSS('opacity', '1');
+
+  const selector = page.locator(`${FORM} #carwashOptions`);
+  await selector.click();
+  const carWash = page.locator('dialog #carWashPopup');
+  await settled(carWash);
+  await expect(carWash.locator('#carWashOkButton')).toHaveCSS(
+    'background-color',
+    'rgb(11, 61, 92)',
+  );
+  for (const box of await carWash.locator('input[type="checkbox"]').all()) {
+    if ((await carWash.locator('input:checked').count()) < 2) await box.check();
+  }
+  await carWash.locator('#carWashOkButton').click();
+  await expect(selector).toHaveText('2 geselecteerd');
+  const lineTops = await selector.locator('#carWashCount').evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element.firstChild!);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+  expect(lineTops).toBe(1);
+});
