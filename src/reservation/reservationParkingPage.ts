@@ -105,7 +105,7 @@ function render(): string {
   return `
     <div id="${PAGE_ID}" class="reservation-page">
       <div data-role="header" data-position="fixed">
-        <a class="reservation-back">
+        <a class="ui-btn-left reservation-back">
           <i class="fa fa-angle-left" aria-hidden="true"></i><span data-general-text="back"></span>
         </a>
         <h1 id="reservationParking_headerId" data-general-text="order"></h1>

@@ -329,3 +329,24 @@ test('dialogs, calendar, share and links go to their plugins', async ({ page, se
   );
   expect(refused).toBe('Calendar access denied');
 });
+
+for (const [os, preferred, setBack] of [
+  ['android', 1.3, [{ plugin: 'TextZoom', method: 'set', options: { value: 1 } }]],
+  ['ios', 2, []],
+] as const) {
+  test(`${os}: the phone's text size from the TextZoom plugin scales the app's text, once`, async ({
+    phone,
+  }) => {
+    const native = await openNative(phone, os, { 'TextZoom.getPreferred': { value: preferred } });
+    await expect
+      .poll(() =>
+        phone.page.evaluate(() =>
+          getComputedStyle(document.documentElement).getPropertyValue('--ui-text-scale'),
+        ),
+      )
+      .toBe(String(preferred));
+    // Android's web view would scale the text once more by its own zoom: that goes back to 100%.
+    const calls = await native.calls('TextZoom');
+    expect(calls.filter((call) => call.method === 'set')).toEqual(setBack);
+  });
+}

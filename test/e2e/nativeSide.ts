@@ -36,6 +36,7 @@ const PLUGIN_METHODS: Record<string, string[]> = {
   Filesystem: ['readdir', 'readFile', 'writeFile', 'rename', 'deleteFile'],
   Network: ['getStatus'],
   Toast: ['show'],
+  TextZoom: ['getPreferred', 'get', 'set'],
   CapacitorHttp: ['request'],
   LocalNotifications: ['createChannel', 'schedule'],
 };

@@ -236,12 +236,12 @@ for (const [look, options, leave] of [
     await expect(photo(phone)).toHaveClass(/photo-shown/);
     const close = phone.screen('largePhoto').getByRole('link', { name: 'Sluiten' });
     const box = (await close.boundingBox())!;
-    const width = Number(options.window?.split('x')[0]);
+    const screen = (await phone.screen('largePhoto').boundingBox())!;
     expect(box.width).toBeGreaterThanOrEqual(44);
     expect(box.height).toBeGreaterThanOrEqual(44);
-    // In the corner, well clear of the photo's middle.
-    expect(box.x + box.width).toBeGreaterThan(width - 20);
-    expect(box.y).toBeLessThan(20);
+    // In the corner of the phone's window, well clear of the photo's middle.
+    expect(box.x + box.width).toBeGreaterThan(screen.x + screen.width - 20);
+    expect(box.y).toBeLessThan(screen.y + 20);
     if (leave === 'close') await close.click();
     else await phone.page.evaluate(() => window.__simulator?.pressBack());
     await expect(phone.screen('largePhoto')).toHaveCount(0);
