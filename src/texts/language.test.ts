@@ -38,7 +38,7 @@ describe('language.initialize', () => {
 
 describe('text tables', () => {
   const keyCounts = {
-    general: 26,
+    general: 27,
     directContact: 2,
     dateTime: 9,
     errors: 4,
