@@ -3,6 +3,7 @@ import { newsMessagePagesCommon } from './newsMessageListPage';
 import { notificationPagesCommon } from './notificationListPage';
 import { specialOfferPagesCommon } from './specialOfferListPage';
 import { fixedNotation, textOf } from '../kit/page';
+import { noTimeLast } from '../kit/time';
 import { activityGroups, activityPagesCommon } from './activityListPage';
 
 // Run with TZ=Europe/Amsterdam, as the test command does; the texts are Dutch.
@@ -98,6 +99,23 @@ describe('activityGroups', () => {
     expect(ids(activityGroups(rows, now))).toEqual([
       ['c1', 'c1b', 'c3', 'cNoStart'],
       ['p2', 'p1', 'pNoEnd', 'pFarEnd'],
+    ]);
+  });
+});
+
+describe("lists in the store's order", () => {
+  it('move a row whose time is missing or outside 1970 to 2100 last, keeping the order', () => {
+    const rows = [
+      { id: 'far', date: 9_000_000_000_000_000 },
+      { id: 'newer', date: FRIDAY_0905 + 1 },
+      { id: 'none', date: null },
+      { id: 'older', date: FRIDAY_0905 },
+    ];
+    expect(noTimeLast(rows, 'date').map((row) => row.id)).toEqual([
+      'newer',
+      'older',
+      'far',
+      'none',
     ]);
   });
 });

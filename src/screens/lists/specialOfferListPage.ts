@@ -3,7 +3,7 @@ import { contentKind } from '../../common/contentKinds';
 import { database } from '../../store/database';
 import { listScreen } from '../kit/list';
 import type { EntityRecord } from '../kit/records';
-import { dateRange } from '../kit/time';
+import { dateRange, noTimeLast } from '../kit/time';
 
 export const specialOfferPagesCommon = {
   /** The validity: one date, or "F - U". */
@@ -15,6 +15,8 @@ export const specialOfferPagesCommon = {
 export const specialOfferListPage = listScreen({
   kind: contentKind('specialOffer'),
   query: (callback) => database.getSpecialOffers(callback),
+  // The store sorts by the stored number: a far-off or unreadable time goes last instead.
+  groups: (rows) => [noTimeLast(rows, 'validFrom')],
   barText: (row) => specialOfferPagesCommon.formatDateText(row),
   titleField: 'title',
   secondLineField: 'price',
