@@ -3,7 +3,7 @@
 // form that the store is compared against.
 import type { SqlJsStatic } from 'sql.js';
 import { database } from '../src/store/database';
-import { restartStore } from '../src/store/store';
+import { configure as configureStore } from '../src/store/store';
 import { buildImage, storeIdle } from '../src/store/testing';
 import { idIndexSql, insertSql, tableColumns } from '../src/store/schema';
 import { SqlJsDatabase } from '../src/platform/sqlite/engine';
@@ -88,7 +88,7 @@ const read = <T>(operation: (callback: (value: T) => void) => void) => new Promi
 
 /** The store on a new place, prepared by its first operation as at a start. */
 async function preparedStore(place: ImageLocation): Promise<void> {
-  await restartStore(place);
+  await configureStore({ location: place });
   await read((callback) => database.getPriceList(callback));
   await storeIdle();
 }
@@ -225,7 +225,7 @@ export async function putImage(place: ImageLocation, image: Uint8Array): Promise
 /** The first operation of a run on the image at the place: opened, set up, migrated, read. */
 export async function firstOperation(place: ImageLocation): Promise<number> {
   const start = now();
-  const stopped = restartStore(place);
+  const stopped = configureStore({ location: place });
   await read((callback) => database.getConfigurationValue('databaseVersion', callback));
   const ms = now() - start;
   await stopped;

@@ -2,7 +2,7 @@
 // call at a time by bench/chromium.ts.
 import { choosePlatform } from '../../src/platform';
 import { warmUpEngine, type ImageLocation } from '../../src/platform/sqlite';
-import { restartStore } from '../../src/store/store';
+import { configure as configureStore } from '../../src/store/store';
 import {
   firstOperation,
   putImage,
@@ -62,7 +62,7 @@ const cases = {
   },
   /** Drops every image the cases saved, so the next page starts from nothing. */
   async clear() {
-    await restartStore({ kind: 'memory' });
+    await configureStore({ location: { kind: 'memory' } });
     const names = (await indexedDB.databases()).map((info) => info.name ?? '');
     await Promise.all(
       names.map(

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform';
-import { database } from '../store/database';
-import { resetStore } from '../store/testing';
+import { configurationValue, resetStore, storeConfigurationValue } from '../store/testing';
 import { app, configuration, formatInnerResolution } from './app';
 
 describe('formatInnerResolution', () => {
@@ -18,12 +17,8 @@ describe('formatInnerResolution', () => {
 });
 
 /** Resolves once the store has answered every request made before it: it answers in order. */
-function storeSettled(): Promise<void> {
-  return new Promise((resolve) => database.getConfigurationValue('registered', () => resolve()));
-}
-
-function setRegistered(value: string): Promise<void> {
-  return new Promise((resolve) => database.setConfigurationValue('registered', value, resolve));
+async function storeSettled(): Promise<void> {
+  await configurationValue('registered');
 }
 
 describe('resume', () => {
@@ -54,7 +49,7 @@ describe('resume', () => {
   ])(
     'registered $registered, back after $secondsAway s: reload $reloads, push flag $registersPush',
     async ({ registered, secondsAway, reloads, registersPush }) => {
-      await setRegistered(registered);
+      await storeConfigurationValue('registered', registered);
       app.eventActions.onPause();
       expect(app.PauseTime).toBe(pausedAt);
 

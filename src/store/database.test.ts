@@ -2,22 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openSqliteDatabase } from '../platform/sqlite';
 import { database, type ConfigurationItem } from './database';
 import { setUpTables, tableColumns } from './schema';
-import { exportImage, resetStore } from './testing';
-
-/** An operation's first callback, as a promise. */
-function ask<T>(operation: (callback: (value: T) => void) => void): Promise<T> {
-  return new Promise(operation);
-}
-
-/** Which of a single-record read's two callbacks ran. */
-function which(operation: (onRow: () => void, onNone: () => void) => void): Promise<string> {
-  return new Promise((resolve) =>
-    operation(
-      () => resolve('row'),
-      () => resolve('none'),
-    ),
-  );
-}
+import { answer, exportImage, resetStore, whichAnswer } from './testing';
 
 async function queryImage(sql: string): Promise<Array<Record<string, unknown>>> {
   const engine = await openSqliteDatabase({ kind: 'memory', image: await exportImage() });
@@ -35,7 +20,7 @@ beforeEach(async () => {
 
 describe('a fresh store', () => {
   it('holds the ten default items in order and no forceUpdate', async () => {
-    const items = await ask((callback) => database.getConfigurationItems(callback));
+    const items = await answer((callback) => database.getConfigurationItems(callback));
     expect(items).toEqual([
       { name: 'appVersion', value: 1 },
       { name: 'databaseVersion', value: '6' },
@@ -68,53 +53,61 @@ describe('results on an empty store', () => {
     infoBlocks: 0,
   };
   it.each<[string, () => Promise<unknown>, unknown]>([
-    ['getLayoutData', () => which((row, none) => database.getLayoutData(row, none)), 'none'],
-    ['getContactInfo', () => which((row, none) => database.getContactInfo(row, none)), 'none'],
+    ['getLayoutData', () => whichAnswer((row, none) => database.getLayoutData(row, none)), 'none'],
     [
-      'getSocialShareData',
-      () => which((row, none) => database.getSocialShareData(row, none)),
+      'getContactInfo',
+      () => whichAnswer((row, none) => database.getContactInfo(row, none)),
       'none',
     ],
-    ['getPriceList', () => ask((callback) => database.getPriceList(callback)), ''],
-    ['getMoreInfo', () => ask((callback) => database.getMoreInfo(callback)), {}],
-    ['getMoreInfo2', () => ask((callback) => database.getMoreInfo2(callback)), {}],
-    ['getRouteDirections', () => ask((callback) => database.getRouteDirections(callback)), {}],
-    ['getActivities', () => ask((callback) => database.getActivities(callback)), []],
-    ['getNewsMessages', () => ask((callback) => database.getNewsMessages(callback)), []],
-    ['getNotifications', () => ask((callback) => database.getNotifications(callback)), []],
-    ['getSpecialOffers', () => ask((callback) => database.getSpecialOffers(callback)), []],
-    ['getInfoBlocks', () => ask((callback) => database.getInfoBlocks(callback)), []],
-    ['getCarWashOptions', () => ask((callback) => database.getCarWashOptions(callback)), []],
-    ['getLastOrderData', () => ask((callback) => database.getLastOrderData(callback)), []],
+    [
+      'getSocialShareData',
+      () => whichAnswer((row, none) => database.getSocialShareData(row, none)),
+      'none',
+    ],
+    ['getPriceList', () => answer((callback) => database.getPriceList(callback)), ''],
+    ['getMoreInfo', () => answer((callback) => database.getMoreInfo(callback)), {}],
+    ['getMoreInfo2', () => answer((callback) => database.getMoreInfo2(callback)), {}],
+    ['getRouteDirections', () => answer((callback) => database.getRouteDirections(callback)), {}],
+    ['getActivities', () => answer((callback) => database.getActivities(callback)), []],
+    ['getNewsMessages', () => answer((callback) => database.getNewsMessages(callback)), []],
+    ['getNotifications', () => answer((callback) => database.getNotifications(callback)), []],
+    ['getSpecialOffers', () => answer((callback) => database.getSpecialOffers(callback)), []],
+    ['getInfoBlocks', () => answer((callback) => database.getInfoBlocks(callback)), []],
+    ['getCarWashOptions', () => answer((callback) => database.getCarWashOptions(callback)), []],
+    ['getLastOrderData', () => answer((callback) => database.getLastOrderData(callback)), []],
     [
       'getActivityDetails',
-      () => ask((callback) => database.getActivityDetails('1', callback)),
+      () => answer((callback) => database.getActivityDetails('1', callback)),
       null,
     ],
     [
       'getNewsMessageDetails',
-      () => ask((callback) => database.getNewsMessageDetails('1', callback)),
+      () => answer((callback) => database.getNewsMessageDetails('1', callback)),
       null,
     ],
     [
       'getNotificationDetails',
-      () => ask((callback) => database.getNotificationDetails(1, callback)),
+      () => answer((callback) => database.getNotificationDetails(1, callback)),
       null,
     ],
     [
       'getSpecialOfferDetails',
-      () => ask((callback) => database.getSpecialOfferDetails('1', callback)),
+      () => answer((callback) => database.getSpecialOfferDetails('1', callback)),
       null,
     ],
     [
       'getInfoBlockDetails',
-      () => ask((callback) => database.getInfoBlockDetails('1', callback)),
+      () => answer((callback) => database.getInfoBlockDetails('1', callback)),
       null,
     ],
-    ['getMainMenuCounters', () => ask((callback) => database.getMainMenuCounters(callback)), zeros],
+    [
+      'getMainMenuCounters',
+      () => answer((callback) => database.getMainMenuCounters(callback)),
+      zeros,
+    ],
     [
       'getConfigurationValue of a missing name',
-      () => ask((callback) => database.getConfigurationValue('nothing', callback)),
+      () => answer((callback) => database.getConfigurationValue('nothing', callback)),
       null,
     ],
   ])('%s', async (_name, operation, expected) => {
@@ -124,12 +117,12 @@ describe('results on an empty store', () => {
 
 describe('configuration items', () => {
   it('setConfigurationValue changes an item, and creates none for a missing name', async () => {
-    const before = await ask<ConfigurationItem[]>((callback) =>
+    const before = await answer<ConfigurationItem[]>((callback) =>
       database.getConfigurationItems(callback),
     );
-    await ask<void>((done) => database.setConfigurationValue('nothing', 'x', done));
-    await ask<void>((done) => database.setConfigurationValue('registered', 'true', done));
-    const after = await ask((callback) => database.getConfigurationItems(callback));
+    await answer<void>((done) => database.setConfigurationValue('nothing', 'x', done));
+    await answer<void>((done) => database.setConfigurationValue('registered', 'true', done));
+    const after = await answer((callback) => database.getConfigurationItems(callback));
     expect(after).toEqual(
       before.map((item) => (item.name === 'registered' ? { ...item, value: 'true' } : item)),
     );
@@ -138,10 +131,10 @@ describe('configuration items', () => {
   it('a read queued after an unawaited write sees it, also on the first operation of a run', async () => {
     database.setConfigurationValue('lastUpdate', '42');
     database.removeConfigurationValue('upgradeUrl');
-    expect(await ask((callback) => database.getConfigurationValue('lastUpdate', callback))).toBe(
+    expect(await answer((callback) => database.getConfigurationValue('lastUpdate', callback))).toBe(
       '42',
     );
-    const items = await ask<ConfigurationItem[]>((callback) =>
+    const items = await answer<ConfigurationItem[]>((callback) =>
       database.getConfigurationItems(callback),
     );
     expect(items.map((item) => item.name)).not.toContain('upgradeUrl');
@@ -155,24 +148,24 @@ describe('read marks and the last order', () => {
       { name: 'newsMessages', value: JSON.stringify([{ name: 'n', value: news(7) }]) },
       { name: 'infoBlocks', value: JSON.stringify([{ name: 'i', value: news('b1') }]) },
     ];
-    await ask<void>((done) => database.updateData({ nameValuePairs: pairs }, done));
+    await answer<void>((done) => database.updateData({ nameValuePairs: pairs }, done));
   });
 
   it('marks an entity read by an id given as text, and the counters drop', async () => {
-    const counters = await ask((callback) => database.getMainMenuCounters(callback));
+    const counters = await answer((callback) => database.getMainMenuCounters(callback));
     expect(counters).toMatchObject({ newsMessages: 1, infoBlocks: 1, activities: 0 });
     database.setEntityRead('newsMessage', '7');
-    const row = await ask((callback) => database.getNewsMessageDetails('7', callback));
+    const row = await answer((callback) => database.getNewsMessageDetails('7', callback));
     expect(row).toMatchObject({ id: '7', read: '1', title: 'news 7' });
-    const after = await ask((callback) => database.getMainMenuCounters(callback));
+    const after = await answer((callback) => database.getMainMenuCounters(callback));
     expect(after).toMatchObject({ newsMessages: 0, infoBlocks: 1 });
   });
 
   it('an unknown entity type writes nothing, logs it and still completes', async () => {
     const log = vi.spyOn(console, 'log');
     const before = await exportImage();
-    await ask<void>((done) => database.setEntityRead('configuration', 'lastUpdate', done));
-    await ask<void>((done) => database.setEntityRead('newsMessage"; DROP TABLE x; --', 7, done));
+    await answer<void>((done) => database.setEntityRead('configuration', 'lastUpdate', done));
+    await answer<void>((done) => database.setEntityRead('newsMessage"; DROP TABLE x; --', 7, done));
     expect(await exportImage()).toEqual(before);
     expect(log).toHaveBeenCalledWith('database error: unknown entity type "configuration"');
   });
@@ -185,8 +178,8 @@ describe('read marks and the last order', () => {
     ];
     database.setLastOrderData([{ name: 'old', value: 'x' }]);
     database.setLastOrderData(order);
-    expect(await ask((callback) => database.getLastOrderData(callback))).toEqual(order);
+    expect(await answer((callback) => database.getLastOrderData(callback))).toEqual(order);
     database.setLastOrderData([]);
-    expect(await ask((callback) => database.getLastOrderData(callback))).toEqual([]);
+    expect(await answer((callback) => database.getLastOrderData(callback))).toEqual([]);
   });
 });

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openSqliteDatabase, type SqlRow } from '../platform/sqlite';
-import { database, type ConfigurationItem } from './database';
+import { database } from './database';
 import { tablesAtVersion } from './migrations';
 import { entityKinds, ID_MATCHES, tableColumns, type TableName } from './schema';
-import { buildImage, exportImage, resetStore, type ImageRows } from './testing';
-
-function items(): Promise<ConfigurationItem[]> {
-  return new Promise((resolve) => database.getConfigurationItems(resolve));
-}
-
-function value(name: string): Promise<unknown> {
-  return new Promise((resolve) => database.getConfigurationValue(name, resolve));
-}
+import {
+  buildImage,
+  answer,
+  configurationItems,
+  configurationValue,
+  exportImage,
+  resetStore,
+  type ImageRows,
+} from './testing';
 
 async function query(image: Uint8Array, sql: string): Promise<SqlRow[]> {
   const engine = await openSqliteDatabase({ kind: 'memory', image });
@@ -54,9 +54,9 @@ describe('images of older schema versions', () => {
     }
     await resetStore(image);
 
-    expect(await value('databaseVersion')).toBe('6');
-    expect(await value('forceUpdate')).toBe('appLayout,socialShare');
-    expect(await value('lastUpdate')).toBe('1234');
+    expect(await configurationValue('databaseVersion')).toBe('6');
+    expect(await configurationValue('forceUpdate')).toBe('appLayout,socialShare');
+    expect(await configurationValue('lastUpdate')).toBe('1234');
     const migrated = await exportImage();
     for (const table of Object.keys(tableColumns) as TableName[]) {
       expect((await columnsOf(migrated, table)).sort()).toEqual([...tableColumns[table]].sort());
@@ -99,16 +99,16 @@ describe('images of older schema versions', () => {
 
   it('drops the forced update at the next start when no reply removed it', async () => {
     await resetStore(await storedImage(5));
-    expect(await value('forceUpdate')).toBe('appLayout,socialShare');
+    expect(await configurationValue('forceUpdate')).toBe('appLayout,socialShare');
     await resetStore(await exportImage());
-    expect((await items()).map((item) => item.name)).not.toContain('forceUpdate');
-    expect(await value('databaseVersion')).toBe('6');
+    expect((await configurationItems()).map((item) => item.name)).not.toContain('forceUpdate');
+    expect(await configurationValue('databaseVersion')).toBe('6');
   });
 
   it('a store without a databaseVersion item migrates from version 1', async () => {
     const image = await buildImage(1, { configuration: [{ name: 'lastUpdate', value: '9' }] });
     await resetStore(image);
-    expect(await items()).toEqual([
+    expect(await configurationItems()).toEqual([
       { name: 'lastUpdate', value: '9' },
       { name: 'databaseVersion', value: '6' },
       { name: 'forceUpdate', value: 'appLayout,socialShare' },
@@ -124,12 +124,12 @@ describe('images of older schema versions', () => {
     engine.close();
 
     await resetStore(broken);
-    expect(await value('databaseVersion')).toBe('2');
+    expect(await configurationValue('databaseVersion')).toBe('2');
     expect(log).toHaveBeenCalledWith('error updating database: duplicate column name: created');
     const migrated = await exportImage();
     expect(await columnsOf(migrated, 'appLayout')).toEqual(tablesAtVersion(2).get('appLayout'));
     expect(await columnsOf(migrated, 'moreInfo2')).toEqual([]);
-    expect((await items()).map((item) => item.name)).not.toContain('forceUpdate');
+    expect((await configurationItems()).map((item) => item.name)).not.toContain('forceUpdate');
   });
 });
 
@@ -140,7 +140,7 @@ describe('the index on ids', () => {
     ['a version 6 image written before the index', 6],
   ])('%s gets it at its first start, and lookups by id use it', async (_, version) => {
     await resetStore(version === undefined ? undefined : await storedImage(version));
-    expect(await value('databaseVersion')).toBe('6');
+    expect(await configurationValue('databaseVersion')).toBe('6');
     const image = await exportImage();
     for (const table of entityKinds) {
       const [plan] = await query(
@@ -153,7 +153,7 @@ describe('the index on ids', () => {
 
   it('an id stored as a number is still found by its text', async () => {
     await resetStore(await storedImage(6, { newsMessage: [{ id: 7, read: '0', title: 'seven' }] }));
-    const row = await new Promise((resolve) => database.getNewsMessageDetails('7', resolve));
+    const row = await answer((done) => database.getNewsMessageDetails('7', done));
     expect(row).toMatchObject({ id: 7, title: 'seven' });
   });
 });
@@ -165,7 +165,7 @@ describe('set-up', () => {
       orderData: [{ name: 'plate', value: 'X' }],
     });
     await resetStore(image);
-    expect((await items()).map((item) => item.name)).toEqual([
+    expect((await configurationItems()).map((item) => item.name)).toEqual([
       'appVersion',
       'databaseVersion',
       'lastUpdate',
@@ -193,7 +193,7 @@ describe('set-up', () => {
     await resetStore(broken);
     const first = vi.fn();
     database.getPriceList(first);
-    expect(await new Promise((resolve) => database.getPriceList(resolve))).toBe('1');
+    expect(await answer((done) => database.getPriceList(done))).toBe('1');
     expect(first).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(
       expect.stringMatching(/^error setting up database: cannot modify priceList/),

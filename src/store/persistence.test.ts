@@ -12,7 +12,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { database, type StoredRow } from './database';
 import {
+  answer,
   buildImage,
+  configurationValue,
   pendingTransactions,
   resetStore,
   simulateKill,
@@ -52,14 +54,13 @@ function update(stamp: string, id: string) {
 }
 
 function state(): Promise<unknown[]> {
-  const read = <T>(operation: (callback: (value: T) => void) => void) => new Promise<T>(operation);
   return Promise.all([
-    read((callback) => database.getConfigurationValue('lastUpdate', callback)),
-    read<StoredRow<'newsMessage'>[]>((callback) => database.getNewsMessages(callback)).then(
+    configurationValue('lastUpdate'),
+    answer<StoredRow<'newsMessage'>[]>((callback) => database.getNewsMessages(callback)).then(
       (rows) => rows.map((row) => row.id),
     ),
-    read((callback) => database.getPriceList(callback)),
-    read((callback) => database.getConfigurationValue('pickMeUpTitle', callback)),
+    answer((callback) => database.getPriceList(callback)),
+    configurationValue('pickMeUpTitle'),
   ]);
 }
 

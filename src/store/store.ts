@@ -81,10 +81,18 @@ export function committedImage(): Promise<Uint8Array> {
   return current.runner.committedImage();
 }
 
-/** Starts over on another lasting place; the store in use finishes its queue first. */
-export async function restartStore(location?: ImageLocation): Promise<void> {
+/** Where the store keeps its image; left out, the run's own place. */
+export interface StoreSettings {
+  location?: ImageLocation;
+}
+
+/**
+ * Starts the store over on the settings' place, prepared anew by its next operation; the store in
+ * use finishes its queue first. Tests, tools and the benchmark set the store up this way.
+ */
+export async function configure(settings: StoreSettings = {}): Promise<void> {
   const previous = current.runner;
-  current = openStore(location);
+  current = openStore(settings.location);
   await previous.whenIdle();
   previous.halt();
 }

@@ -1,21 +1,22 @@
 /**
  * Store controls for Node tests and tools: start the singleton `database` over on a fresh memory
- * store, an image or a file, read its committed image, build images of older schema versions, and
- * stop it the way a killed app stops.
+ * store, an image or a file, read its committed image, build images of older schema versions, stop
+ * it the way a killed app stops, and await its callbacks as promises.
  */
 import { openSqliteDatabase } from '../platform/sqlite';
+import { database, type ConfigurationItem } from './database';
 import { tablesAtVersion } from './migrations';
 import { createTableSql, insertSql, type SqlValue, type TableName } from './schema';
-import { abandonStore, committedImage, currentRunner, restartStore } from './store';
+import { abandonStore, committedImage, configure, currentRunner } from './store';
 
 /** The singleton `database` starts over on a fresh memory store, or on the given image. */
 export function resetStore(image?: Uint8Array): Promise<void> {
-  return restartStore({ kind: 'memory', image });
+  return configure({ location: { kind: 'memory', image } });
 }
 
 /** The singleton `database` starts over on a file: loaded from it when it exists, saved to it. */
 export function useStoreFile(path: string): Promise<void> {
-  return restartStore({ kind: 'file', path });
+  return configure({ location: { kind: 'file', path } });
 }
 
 /** The image as the last committed transaction left it, once the queue has run empty. */
@@ -65,4 +66,36 @@ export async function buildImage(version: number, rows: ImageRows = {}): Promise
   } finally {
     database.close();
   }
+}
+
+/** An operation's first callback, as a promise: `await answer((done) => database.getPriceList(done))`. */
+export function answer<T>(operation: (callback: (value: T) => void) => void): Promise<T> {
+  return new Promise(operation);
+}
+
+/** Which of a single-record read's two callbacks ran: the one with a row, or the one for none. */
+export function whichAnswer(
+  operation: (onRow: () => void, onNone: () => void) => void,
+): Promise<'row' | 'none'> {
+  return new Promise((resolve) =>
+    operation(
+      () => resolve('row'),
+      () => resolve('none'),
+    ),
+  );
+}
+
+/** A stored configuration value, as `getConfigurationValue` answers it. */
+export function configurationValue(name: string): Promise<unknown> {
+  return answer((callback) => database.getConfigurationValue(name, callback));
+}
+
+/** Every configuration item, as `getConfigurationItems` answers them. */
+export function configurationItems(): Promise<ConfigurationItem[]> {
+  return answer((callback) => database.getConfigurationItems(callback));
+}
+
+/** Resolves once the value is stored. */
+export function storeConfigurationValue(name: string, value: string): Promise<void> {
+  return new Promise((resolve) => database.setConfigurationValue(name, value, resolve));
 }

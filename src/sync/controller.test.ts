@@ -3,9 +3,16 @@ import { configuration, deviceContext } from '../common/context';
 import { choosePlatform, type Dialogs, type Http, type Links } from '../platform';
 import { database } from '../store/database';
 import { freshItems } from '../store/setup';
-import { buildImage, exportImage, resetStore, type ImageRows } from '../store/testing';
+import {
+  buildImage,
+  configurationValue,
+  exportImage,
+  resetStore,
+  type ImageRows,
+} from '../store/testing';
 import { language } from '../texts/language';
 import { absoluteWebAddress, controller } from './controller';
+import { server } from './server';
 import {
   ok,
   startTestPeer,
@@ -47,10 +54,6 @@ function answers(byAction: Record<string, PeerAnswer>): void {
 
 const sent = (action: string): ReceivedCommand[] =>
   peer.received.filter((command) => command.action === action);
-
-function configurationValue(name: string): Promise<unknown> {
-  return new Promise((resolve) => database.getConfigurationValue(name, resolve));
-}
 
 /** A registered device's store, with any extra rows. */
 async function registeredStore(rows: ImageRows = {}): Promise<void> {
@@ -103,7 +106,7 @@ beforeEach(async () => {
   await resetStore();
   peer.received.length = 0;
   answers({ register: registrationReply, getUpdate: updateReply });
-  configuration.serverUrl = peer.serverUrl;
+  server.configure({ serverUrl: peer.serverUrl });
   configuration.pushNotificationId = '';
   configuration.orderReference = false;
   Object.assign(deviceContext, { OS: 'Android', OSVersion: '14', InnerResolution: '360x640' });

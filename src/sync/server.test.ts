@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configuration, deviceContext } from '../common/context';
 import { database } from '../store/database';
-import { buildImage, resetStore } from '../store/testing';
+import { buildImage, configurationItems, resetStore } from '../store/testing';
 import {
   commandAddress,
   commandAddressBytes,
@@ -44,10 +44,6 @@ async function outcomes(
   return calls;
 }
 
-function configurationItems(): Promise<Array<{ name: string; value: unknown }>> {
-  return new Promise((resolve) => database.getConfigurationItems(resolve));
-}
-
 let peer: TestPeer;
 
 beforeAll(async () => {
@@ -61,7 +57,7 @@ afterAll(async () => {
 beforeEach(() => {
   peer.setAnswerer(() => ok());
   peer.received.length = 0;
-  configuration.serverUrl = peer.serverUrl;
+  server.configure({ serverUrl: peer.serverUrl });
   deviceContext.OSVersion = '14';
 });
 
@@ -274,7 +270,7 @@ describe('reading the reply', () => {
   it('fails once when no server listens', async () => {
     const gone = await startTestPeer();
     await gone.close();
-    configuration.serverUrl = gone.serverUrl;
+    server.configure({ serverUrl: gone.serverUrl });
     const calls = await outcomes((reply, failure) => server.getCarData('X', reply, failure));
     expect(calls).toEqual(['failure']);
   });
@@ -347,7 +343,7 @@ describe('time limits', () => {
     'a getUpdate answered after 10.5 s has failed, and its late reply is ignored',
     async () => {
       const slow = await startTestPeer(() => ({ ...ok(), delayMs: 10500 }));
-      configuration.serverUrl = slow.serverUrl;
+      server.configure({ serverUrl: slow.serverUrl });
       const calls: Outcome[] = [];
       const started = Date.now();
       let failedAfter = 0;
@@ -372,7 +368,7 @@ describe('time limits', () => {
     'a createOrder answered after 15 s succeeds',
     async () => {
       const slow = await startTestPeer(() => ({ ...ok(), delayMs: 15000 }));
-      configuration.serverUrl = slow.serverUrl;
+      server.configure({ serverUrl: slow.serverUrl });
       const calls: Outcome[] = [];
       await new Promise<void>((resolve) =>
         server.createOrder(

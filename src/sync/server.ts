@@ -40,6 +40,18 @@ export interface Command {
   nameValuePairs: NameValuePair[];
 }
 
+/** What a run may set about the server link; each setting left out takes the build's. */
+export interface ServerSettings {
+  /** The content server's base address. */
+  serverUrl?: string;
+}
+
+let settings: ServerSettings = {};
+
+function serverUrl(): string {
+  return settings.serverUrl ?? configuration.serverUrl;
+}
+
 let lastStamp = 0;
 
 /** A number that grows with every request, so that no cache along the way answers a command. */
@@ -81,7 +93,7 @@ export function commandJson(command: Command): string {
  */
 export function commandAddress(command: Command, callbackName: string, stamp: number): string {
   const d = encodeURIComponent(commandJson(command));
-  return `${configuration.serverUrl}/?d=${d}&callback=${callbackName}&_=${stamp}`;
+  return `${serverUrl()}/?d=${d}&callback=${callbackName}&_=${stamp}`;
 }
 
 /** The size of a command's address as it would be sent now (the address is ASCII). */
@@ -133,7 +145,7 @@ function send(
     onFailure?.(true);
     return;
   }
-  console.log(`[server] sending json to ${configuration.serverUrl}`);
+  console.log(`[server] sending json to ${serverUrl()}`);
   // `then` runs exactly one of its two handlers, once; the time-out aborts the request, so no reply
   // can come after it. Separate handlers also keep an error thrown by the reply callback from
   // turning into a second, failure callback.
@@ -164,6 +176,11 @@ function itemValue(items: readonly NameValuePair[], name: string): NameValuePair
 }
 
 export const server = {
+  /** Replaces the settings of the link; a test points it at its own peer this way. */
+  configure(next: ServerSettings): void {
+    settings = { ...next };
+  },
+
   register(record: RegistrationRecord, reply?: ReplyCallback, failure?: FailureCallback): void {
     const nameValuePairs = pairs(
       ['appVersion', record.appVersion],
