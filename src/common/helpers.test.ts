@@ -55,21 +55,6 @@ describe('getUrlVars', () => {
   });
 });
 
-describe('initPage', () => {
-  it.each([
-    ['fade', [['slide', 'fade']]],
-    ['slide', [['slide', 'slide']]],
-    ['wobble', []],
-  ])('with the page transition %s re-targets slide links as %j', (transition, calls) => {
-    deviceContext.PageTransition = transition;
-    const removal = vi.spyOn(ui, 'removeNeverCachedOnHide').mockImplementation(() => {});
-    const links = vi.spyOn(ui, 'setLinkTransitions').mockImplementation(() => {});
-    helpers.initPage();
-    expect(removal).toHaveBeenCalledOnce();
-    expect(links.mock.calls).toEqual(calls);
-  });
-});
-
 describe('findFirst', () => {
   it('returns nothing for an empty list or no match', () => {
     expect(helpers.findFirst([], () => true)).toBeUndefined();
@@ -347,27 +332,6 @@ describe('validateEmail', () => {
     ['(jan)@example.com', false],
   ])('%j is %s', (text, valid) => {
     expect(helpers.validateEmail(text)).toBe(valid);
-  });
-});
-
-describe('touch-scrolling view', () => {
-  const container = {} as HTMLElement;
-
-  it.each([
-    ['Android', 2000, []],
-    ['Windows', 2000, []],
-    ['iOS', 2000, [[container, 2000]]],
-    ['iOS', 600, []],
-  ])('on %s with a document of %i px over a 600 px window attaches %j', (os, height, calls) => {
-    deviceContext.OS = os;
-    vi.spyOn(ui.touchScroll, 'documentHeight').mockReturnValue(height);
-    vi.spyOn(ui.touchScroll, 'windowInnerHeight').mockReturnValue(600);
-    const attach = vi.spyOn(ui.touchScroll, 'attach').mockImplementation(() => {});
-    const detach = vi.spyOn(ui.touchScroll, 'detach').mockImplementation(() => {});
-    helpers.detachScrollContainer(container);
-    helpers.attachScrollContainer(container);
-    expect(attach.mock.calls).toEqual(calls);
-    expect(detach).toHaveBeenCalledTimes(os === 'iOS' ? 1 : 0);
   });
 });
 

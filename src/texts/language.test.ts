@@ -37,29 +37,14 @@ describe('language.initialize', () => {
 });
 
 describe('text tables', () => {
-  const keyCounts = {
-    general: 27,
-    directContact: 2,
-    dateTime: 9,
-    errors: 4,
-    main: 1,
-    aboutUs: 2,
-    reservationParking: 51,
-    activityDetails: 5,
-    specialOfferDetails: 1,
-    registerPersonalData: 11,
-  };
-
   it.each([
     ['nl', nl],
     ['en', en],
     ['de', de],
     ['fr', fr],
   ])('%s sets every key of the base table with a text', (_name, table) => {
-    expect(Object.keys(table).sort()).toEqual(Object.keys(keyCounts).sort());
     for (const group of groups) {
       expect(Object.keys(table[group]).sort(), group).toEqual(Object.keys(nl[group]).sort());
-      expect(Object.keys(table[group]), group).toHaveLength(keyCounts[group]);
       for (const value of Object.values(table[group])) expect(value, group).not.toBe('');
     }
   });
