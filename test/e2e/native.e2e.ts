@@ -233,7 +233,7 @@ test('the saved store lives in the app data directory, and an image from Indexed
   await expect.poll(async () => (await native.files())['brookvane.sqlite']).not.toBe(before);
   expect(Object.keys(await native.files())).toEqual(['brookvane.sqlite']);
   expect((await native.calls('Filesystem')).map((call) => call.method)).toEqual(
-    expect.arrayContaining(['readdir', 'writeFile', 'rename', 'readFile', 'deleteFile']),
+    expect.arrayContaining(['readdir', 'writeFile', 'rename', 'readFileInChunks', 'deleteFile']),
   );
 });
 
@@ -350,3 +350,46 @@ for (const [os, preferred, setBack] of [
     expect(calls.filter((call) => call.method === 'set')).toEqual(setBack);
   });
 }
+
+test('a store image of several slices is written by appending and read back in chunks', async ({
+  phone,
+  server,
+}) => {
+  const { page } = phone;
+  const long = 'Parkeren bij de terminal. '.repeat(40);
+  await server.admin.publish(
+    'newsMessages',
+    Array.from({ length: 400 }, (_, index) => ({
+      id: `big${index}`,
+      title: `Bericht ${index}`,
+      messageShort: long,
+      message: long,
+      date: 1_700_000_000_000 + index,
+    })),
+  );
+  const native = await openNative(phone, 'android');
+  await expect
+    .poll(async () => (await native.calls('Filesystem')).map((call) => call.method))
+    .toContain('appendFile');
+  await expect
+    .poll(async () => (await native.calls('Filesystem')).map((call) => call.method).at(-1))
+    .toBe('rename');
+  const writes = (await native.calls('Filesystem')).filter((call) =>
+    ['writeFile', 'appendFile'].includes(call.method),
+  );
+  // The first slice starts the file, the others append to it.
+  const methods = writes.map((call) => call.method);
+  expect(methods[methods.indexOf('appendFile') - 1]).toBe('writeFile');
+  // Each piece is one slice of 192 KiB at most: 256 KiB of Base64.
+  for (const write of writes)
+    expect(String(write.options.data).length).toBeLessThanOrEqual(262_144);
+
+  // The next start reads the image back, with the server failing: the 400 messages are there.
+  await server.admin.fault({ failure: 500, count: 5 });
+  await phone.open();
+  await expect(page.locator('#mainPage #aboutUsLi')).toBeVisible(MENU_TIMEOUT);
+  await expect(page.locator('#unreadNewsMessages')).toHaveText(/\d{3}/);
+  expect((await native.calls('Filesystem')).map((call) => call.method)).toContain(
+    'readFileInChunks',
+  );
+});

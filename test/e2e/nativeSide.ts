@@ -33,13 +33,16 @@ const PLUGIN_METHODS: Record<string, string[]> = {
   Badge: ['set', 'clear'],
   CapacitorCalendar: ['requestWriteOnlyCalendarAccess', 'requestFullCalendarAccess', 'createEvent'],
   AppLauncher: ['openUrl'],
-  Filesystem: ['readdir', 'readFile', 'writeFile', 'rename', 'deleteFile'],
+  Filesystem: ['readdir', 'readFile', 'writeFile', 'appendFile', 'rename', 'deleteFile'],
   Network: ['getStatus'],
   Toast: ['show'],
   TextZoom: ['getPreferred', 'get', 'set'],
   CapacitorHttp: ['request'],
   LocalNotifications: ['createChannel', 'schedule'],
 };
+
+/** The methods that answer more than once, through a kept callback. */
+const CALLBACK_METHODS: Record<string, string[]> = { Filesystem: ['readFileInChunks'] };
 
 export const PUSH_TOKEN = 'native-push-token-1';
 
@@ -272,6 +275,11 @@ function installStandIn(config: StandInConfig): void {
         all[path] = String(options.data);
         save();
         return { uri: 'file:///data/' + path };
+      case 'appendFile':
+        // The phone decodes each piece and appends its bytes.
+        all[path] = btoa(atob(all[path] ?? '') + atob(String(options.data)));
+        save();
+        return {};
       case 'deleteFile':
         if (!(path in all)) return { error: 'File does not exist' };
         delete all[path];
@@ -337,6 +345,18 @@ function installStandIn(config: StandInConfig): void {
     return { error: 'not implemented' };
   };
 
+  /** One answer per chunk of the file's bytes, each Base64 on its own, then an empty one. */
+  const readInChunks = (message: Message) => {
+    const content = files()[String(message.options.path)];
+    if (content === undefined) return reply(message, { error: 'File does not exist' });
+    const bytes = atob(content);
+    const size = Number(message.options.chunkSize);
+    for (let start = 0; start < bytes.length; start += size) {
+      reply(message, { data: btoa(bytes.slice(start, start + size)) }, true);
+    }
+    reply(message, { data: '' });
+  };
+
   const receive = (message: Message) => {
     const { pluginId: plugin, methodName: method, options } = message;
     if (method === 'addListener') {
@@ -359,6 +379,7 @@ function installStandIn(config: StandInConfig): void {
     sessionStorage.setItem(CALLS, JSON.stringify([...read<unknown[]>(CALLS, []), call]));
     const key = `${plugin}.${method}`;
     if (key in answers) return reply(message, answers[key]);
+    if (key === 'Filesystem.readFileInChunks') return readInChunks(message);
     if (plugin === 'Filesystem') return reply(message, filesystem(method, options));
     if (plugin === 'CapacitorCalendar') return reply(message, calendar(method));
     if (key === 'CapacitorHttp.request') {
@@ -423,6 +444,7 @@ export async function installNativeSide(
     name,
     methods: [
       ...methods.map((method) => ({ name: method, rtype: 'promise' })),
+      ...(CALLBACK_METHODS[name] ?? []).map((method) => ({ name: method, rtype: 'callback' })),
       { name: 'addListener', rtype: 'callback' },
       { name: 'removeListener', rtype: 'callback' },
     ],
