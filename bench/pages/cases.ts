@@ -2,6 +2,7 @@
 // column. How to write one: bench/README.md.
 
 import { cardList } from './cardList';
+import { phoneSaves } from './phoneSave';
 
 export interface BrowserCase {
   /** The row's label in the printed table. */
@@ -13,4 +14,4 @@ export interface BrowserCase {
   measure(root: HTMLElement): Promise<number>;
 }
 
-export const browserCases: BrowserCase[] = [cardList];
+export const browserCases: BrowserCase[] = [cardList, ...phoneSaves];
