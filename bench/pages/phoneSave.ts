@@ -24,7 +24,7 @@ function bridgeCall(method: string, data: string): Promise<void> {
 
 function phoneSave(megabytes: number): BrowserCase {
   return {
-    label: `the phone's save of a ${megabytes} MB store image, longest task`,
+    label: `the phone's save of ${megabytes === 8 ? 'an' : 'a'} ${megabytes} MB store image, longest task`,
     unit: 'ms',
     goalMax: 50,
     async measure() {
