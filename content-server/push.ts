@@ -18,7 +18,12 @@ function pushEvent(token: string, input: Record<string, unknown>): PushEvent {
   if (typeof input.message !== 'string') throw new HttpError(400, 'a push needs a message');
   const foreground = input.foreground !== false;
   if (pushPlatform(token, input.platform) === 'android') {
-    return { event: 'message', foreground, payload: { message: input.message } };
+    const event: PushEvent = { event: 'message', foreground, payload: { message: input.message } };
+    if (input.androidForm === 'notification') event.notification = { body: input.message };
+    else if (input.androidForm !== undefined && input.androidForm !== 'data') {
+      throw new HttpError(400, 'androidForm must be "data" or "notification"');
+    }
+    return event;
   }
   const event: PushEvent = {
     foreground: foreground ? '1' : '0',

@@ -316,6 +316,22 @@ describe('push queue', () => {
     expect(await poll('sim-android-a1')).toEqual([]);
   });
 
+  it('sends an Android message with a notification block beside its data when asked', async () => {
+    await admin('push', {
+      token: 'sim-android-a1',
+      message: 'Pendelbus',
+      androidForm: 'notification',
+    });
+    expect(await poll('sim-android-a1')).toEqual([
+      {
+        event: 'message',
+        foreground: true,
+        payload: { message: 'Pendelbus' },
+        notification: { body: 'Pendelbus' },
+      },
+    ]);
+  });
+
   it('sends to every token known from updatePushNotificationId', async () => {
     for (const token of ['sim-ios-b2', 'sim-android-a1']) {
       await command('updatePushNotificationId', [

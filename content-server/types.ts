@@ -32,6 +32,11 @@ export interface PushRequest {
   sound?: string | false;
   /** Whether the app was in front (true by default). */
   foreground?: boolean;
+  /**
+   * Android: the message's form, the data field `message` alone (the default) or with a
+   * notification block beside it, which the phone's tray shows by itself while the app is closed.
+   */
+  androidForm?: 'data' | 'notification';
   /** An event to deliver exactly as given instead. */
   event?: Record<string, unknown>;
 }

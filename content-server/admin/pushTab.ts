@@ -42,6 +42,7 @@ export function setUpPush(): void {
       sound: byId('pushSoundInput', HTMLInputElement).checked ? undefined : false,
       badge: badge === '' ? undefined : Number(badge),
       platform: platform === 'android' || platform === 'ios' ? platform : undefined,
+      androidForm: new FormData(pushForm).get('pushAndroidForm') ?? undefined,
       token: pushTarget.value === '' ? undefined : pushTarget.value,
     };
     void act(pushForm, async () => {
