@@ -135,7 +135,7 @@ function buildSettings(release: boolean): BuildSettings {
 export default defineConfig(({ mode }) => {
   const release = mode === 'production';
   const testPages = !release && process.env.APP_TEST_PAGES === '1';
-  const { serverUrl, customerIdentifier, orderReference } = buildSettings(release);
+  const { serverUrl, customerIdentifier, orderReference, appName } = buildSettings(release);
   return {
     base: './',
     publicDir: false,
@@ -144,6 +144,7 @@ export default defineConfig(({ mode }) => {
       __APP_SERVER_URL__: JSON.stringify(serverUrl),
       __APP_CUSTOMER_IDENTIFIER__: JSON.stringify(customerIdentifier),
       __APP_ORDER_REFERENCE__: JSON.stringify(orderReference),
+      __APP_NAME__: JSON.stringify(appName),
       __SIMULATOR__: JSON.stringify(!release),
       __ANDROID_PUSH_PROJECT__: JSON.stringify(hasAndroidPushProject(process.env, release)),
     },

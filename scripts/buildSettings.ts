@@ -2,10 +2,12 @@
  * The build settings read from the environment. A release build needs the content server's base
  * address (`APP_SERVER_URL`, https only); a development build defaults to the demo content server on
  * the page's own origin and may also use plain http on a loopback host. `APP_CUSTOMER_IDENTIFIER`
- * chooses the operator whose app is built. `APP_ORDER_REFERENCE` "true" sends each order with a
- * reference that a retry of the same order repeats, for servers that drop repeats; off by default.
+ * chooses the operator whose app is built, and `APP_NAME` its name as the app shows it.
+ * `APP_ORDER_REFERENCE` "true" sends each order with a reference that a retry of the same order
+ * repeats, for servers that drop repeats; off by default.
  */
 import { isLoopbackHost } from '../src/platform/serverAddress.ts';
+import { readAppName } from './native/settings.ts';
 
 /** The demo content server serves the app and the commands on one origin. */
 export const DEVELOPMENT_SERVER_URL = '/app/command/1';
@@ -15,6 +17,8 @@ export interface BuildSettings {
   serverUrl: string;
   customerIdentifier: string;
   orderReference: boolean;
+  /** `APP_NAME`: the operator's name as the app shows it. */
+  appName: string;
 }
 
 /** A setting the build cannot use; its message is the one line the maker sees. */
@@ -30,7 +34,16 @@ export function readBuildSettings(
     serverUrl: readServerUrl(env.APP_SERVER_URL, options),
     customerIdentifier: readCustomerIdentifier(env.APP_CUSTOMER_IDENTIFIER),
     orderReference: readSwitch('APP_ORDER_REFERENCE', env.APP_ORDER_REFERENCE),
+    appName: readBuildAppName(env),
   };
+}
+
+function readBuildAppName(env: Record<string, string | undefined>): string {
+  try {
+    return readAppName(env);
+  } catch (error) {
+    throw new BuildSettingError((error as Error).message, { cause: error });
+  }
 }
 
 function readServerUrl(raw: string | undefined, options: { release: boolean }): string {

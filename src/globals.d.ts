@@ -4,6 +4,8 @@ declare const __APP_SERVER_URL__: string;
 declare const __APP_CUSTOMER_IDENTIFIER__: string;
 /** True when each order carries a reference that its retries repeat (APP_ORDER_REFERENCE). */
 declare const __APP_ORDER_REFERENCE__: boolean;
+/** The operator's name as the app shows it, fixed by the build (APP_NAME). */
+declare const __APP_NAME__: string;
 /** True in development builds, which may run as a simulated phone. */
 declare const __SIMULATOR__: boolean;
 /** True when the build carries the operator's Android push project file (APP_ANDROID_PUSH_FILE). */

@@ -17,17 +17,22 @@ export interface NativeSettings {
 /** Reverse-domain segments: a letter first, then letters, digits and underscores. */
 const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
+/** The app's name under the icon, which also names the operator on the main menu's picture. */
+export function readAppName(env: Record<string, string | undefined>): string {
+  const appName = env.APP_NAME?.trim() || DEFAULT_APP_NAME;
+  // The name lands in XML, property lists and markup; markup characters there are a typing slip.
+  if (/[<>&"\p{Cc}]/u.test(appName)) {
+    throw new Error(`APP_NAME must be plain text without <, >, & or quotes: ${appName}`);
+  }
+  return appName;
+}
+
 export function readNativeSettings(env: Record<string, string | undefined>): NativeSettings {
   const appId = env.APP_ID?.trim() || DEFAULT_APP_ID;
   if (!APP_ID.test(appId)) {
     throw new Error(`APP_ID must be a reverse-domain id such as ${DEFAULT_APP_ID}: ${appId}`);
   }
-  const appName = env.APP_NAME?.trim() || DEFAULT_APP_NAME;
-  // The name lands in XML and property lists; markup characters there are a typing slip.
-  if (/[<>&"\p{Cc}]/u.test(appName)) {
-    throw new Error(`APP_NAME must be plain text without <, >, & or quotes: ${appName}`);
-  }
-  return { appId, appName, androidPushFile: readAndroidPushFile(env) };
+  return { appId, appName: readAppName(env), androidPushFile: readAndroidPushFile(env) };
 }
 
 /** The push project file's name; a blank setting is none. */

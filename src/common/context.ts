@@ -33,6 +33,8 @@ export interface Configuration {
   readonly customerIdentifier: string;
   /** Whether each order carries an `orderReference` that a retry of the same order repeats. */
   orderReference: boolean;
+  /** The operator's name as the app shows it: plain text, checked by the build. */
+  readonly appName: string;
   readonly logoDelay: number;
   pushNotificationRegistrationNecessary: boolean;
   pushNotificationId: string;
@@ -45,6 +47,7 @@ export const configuration: Configuration = {
   appVersion: '1',
   customerIdentifier: __APP_CUSTOMER_IDENTIFIER__,
   orderReference: __APP_ORDER_REFERENCE__,
+  appName: __APP_NAME__,
   logoDelay: 2000,
   pushNotificationRegistrationNecessary: true,
   pushNotificationId: '',

@@ -172,7 +172,7 @@ function render(): string {
       <div id="carWashPopup" data-role="popup" class="reservation-cover-popup" aria-labelledby="carWashPopupTitle">
         <p id="carWashPopupTitle" class="reservation-popup-title" data-text="carWashPopupTitle"></p>
         <div id="carWashList" class="reservation-popup-list"></div>
-        <button id="carWashOkButton" type="button" class="ui-btn ui-btn-block ui-action reservation-popup-ok">OK</button>
+        <button id="carWashOkButton" type="button" class="ui-btn ui-btn-block ui-action reservation-popup-ok" data-general-text="ok"></button>
       </div>
       <div id="carWashInfoPopup" data-role="popup" class="reservation-info-popup" aria-labelledby="carWashLabel">
         <p id="carWashInfoText"></p>

@@ -5,6 +5,7 @@
  * in front (menuRefresh), and keeps its lists sized to the window (menuSizing).
  */
 import { menuEntries, type MenuEntry } from '../common/contentKinds';
+import { configuration } from '../common/context';
 import { helpers } from '../common/helpers';
 import { orientation } from '../screens/kit/orientation';
 import { ui, type PageDefinition } from '../ui';
@@ -50,7 +51,7 @@ function render(): string {
     <div id="${MAIN_PAGE_ID}">
       <div data-role="header" data-position="fixed" class="main-header">
         <h1 class="main-logo-heading">
-          <img class="main-logo" src="img/logo.png" alt="Larkmoor Parking" />
+          <img class="main-logo" src="img/logo.png" alt="${configuration.appName}" />
         </h1>
       </div>
       <div id="mainContent" data-role="content" class="main-content">

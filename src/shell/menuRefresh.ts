@@ -15,17 +15,11 @@ const MAIN_MENU_DOCUMENT = 'main';
 /** The icon badge is cleared this long after the main menu has loaded. */
 export const BADGE_RESET_DELAY_MS = 3000;
 
-// What the pull-to-refresh control announces to a screen reader.
-const REFRESH_LABELS: Readonly<Record<string, PullToRefreshLabels>> = {
-  nl: { refreshing: 'Bezig met vernieuwen', done: 'Vernieuwd', failed: 'Vernieuwen is mislukt' },
-  de: {
-    refreshing: 'Wird aktualisiert',
-    done: 'Aktualisiert',
-    failed: 'Aktualisierung fehlgeschlagen',
-  },
-  fr: { refreshing: 'Actualisation', done: 'Actualisé', failed: "L'actualisation a échoué" },
-  en: { refreshing: 'Refreshing', done: 'Refreshed', failed: 'Could not refresh' },
-};
+/** What the pull-to-refresh control announces to a screen reader. */
+function refreshLabels(): PullToRefreshLabels {
+  const { refreshing, refreshDone, refreshFailed } = language.main;
+  return { refreshing, done: refreshDone, failed: refreshFailed };
+}
 
 /** Registers for push notices when the run needs it; the push id is kept for the server. */
 export function registerForPushNotifications(): void {
@@ -82,7 +76,7 @@ export const menuRefresh = {
 
   /** The built menu refreshes on a pull of its list. */
   attachPull(container: HTMLElement): void {
-    ui.attachPullToRefresh(container, refreshByPull, REFRESH_LABELS[language.lang]);
+    ui.attachPullToRefresh(container, refreshByPull, refreshLabels());
   },
 
   /** The icon badge goes a little after the menu has loaded. */

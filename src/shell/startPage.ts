@@ -25,22 +25,6 @@ const STATUS_ID = 'connectionStatusDiv';
 export const FIRST_RETRY_MS = 5000;
 export const LONGEST_RETRY_MS = 60000;
 
-// Announced while the first update runs; the label is set once the phone's language is known.
-const LOADING_LABELS: Readonly<Record<string, string>> = {
-  nl: 'Bezig met laden',
-  de: 'Wird geladen',
-  fr: 'Chargement',
-  en: 'Loading',
-};
-
-// Shown over the start picture while a first start waits for the network.
-const NO_CONNECTION_TEXTS: Readonly<Record<string, string>> = {
-  nl: 'Geen verbinding. Opnieuw proberen…',
-  de: 'Keine Verbindung. Neuer Versuch…',
-  fr: 'Pas de connexion. Nouvel essai…',
-  en: 'No connection. Trying again…',
-};
-
 function element(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
@@ -58,9 +42,10 @@ function showStartPicture(): void {
   }
 }
 
+// Announced while the first update runs; the label is set once the phone's language is known.
 function announceLoading(): void {
   const label = element(LOADING_LABEL_ID);
-  if (label) label.textContent = LOADING_LABELS[language.lang] ?? LOADING_LABELS.en ?? '';
+  if (label) label.textContent = language.start.loading;
 }
 
 function hideLoadingIndicator(): void {
@@ -81,9 +66,8 @@ function showConnectionStatus(shown: boolean): void {
     element(START_PAGE_ID)?.append(status);
   }
   if (!status) return;
-  status.textContent = shown
-    ? (NO_CONNECTION_TEXTS[language.lang] ?? NO_CONNECTION_TEXTS.en ?? '')
-    : '';
+  // Shown over the start picture while a first start waits for the network.
+  status.textContent = shown ? language.start.noConnection : '';
   status.hidden = !shown;
 }
 

@@ -31,6 +31,7 @@ export const de: TextTable = {
     socialShareFacebookTapAndHoldText:
       'Tippen und halten Sie im Textfeld, um den Text für Facebook einzufügen',
     socialShareFacebookNotCopiedText: 'Der Text für Facebook konnte nicht kopiert werden',
+    share: 'Teilen',
   },
   directContact: {
     selectNumber:
@@ -57,8 +58,15 @@ export const de: TextTable = {
       'Ein Fehler ist aufgetreten. Sie müssen die App neu installieren, um fortzufahren.',
     generalServerError: 'Ein Fehler ist aufgetreten. Bitte versuchen Sie es später erneut.',
   },
+  start: {
+    loading: 'Wird geladen',
+    noConnection: 'Keine Verbindung. Neuer Versuch…',
+  },
   main: {
     directContactText: 'Ich möchte abgeholt werden',
+    refreshing: 'Wird aktualisiert',
+    refreshDone: 'Aktualisiert',
+    refreshFailed: 'Aktualisierung fehlgeschlagen',
   },
   aboutUs: {
     contactData: 'Kontaktdaten',

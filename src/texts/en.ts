@@ -31,6 +31,7 @@ export const en: TextTable = {
     socialShareFacebookTapAndHoldText:
       'Tap and hold in the text block to paste the text for Facebook',
     socialShareFacebookNotCopiedText: 'The text for Facebook could not be copied',
+    share: 'Share',
   },
   directContact: {
     selectNumber:
@@ -54,8 +55,15 @@ export const en: TextTable = {
     reinstallApp: 'An error has occurred. You have to reinstall the app to continue.',
     generalServerError: 'An error has occurred. Please try again later.',
   },
+  start: {
+    loading: 'Loading',
+    noConnection: 'No connection. Trying again…',
+  },
   main: {
     directContactText: 'I want to be picked up',
+    refreshing: 'Refreshing',
+    refreshDone: 'Refreshed',
+    refreshFailed: 'Could not refresh',
   },
   aboutUs: {
     contactData: 'Contact data',

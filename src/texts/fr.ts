@@ -34,6 +34,7 @@ export const fr: TextTable = {
     socialShareFacebookTapAndHoldText:
       'Appuyez longuement dans la zone de texte pour coller le texte pour Facebook',
     socialShareFacebookNotCopiedText: 'Le texte pour Facebook n’a pas pu être copié',
+    share: 'Partager',
   },
   directContact: {
     selectNumber:
@@ -59,8 +60,15 @@ export const fr: TextTable = {
     reinstallApp: 'Une erreur s’est produite. Vous devez réinstaller l’application pour continuer.',
     generalServerError: 'Une erreur s’est produite. Veuillez réessayer plus tard.',
   },
+  start: {
+    loading: 'Chargement',
+    noConnection: 'Pas de connexion. Nouvel essai…',
+  },
   main: {
     directContactText: 'Je souhaite qu’on vienne me chercher',
+    refreshing: 'Actualisation',
+    refreshDone: 'Actualisé',
+    refreshFailed: "L'actualisation a échoué",
   },
   aboutUs: {
     contactData: 'Coordonnées',

@@ -24,6 +24,7 @@ function copyOf(table: TextTable): TextTable {
     directContact: { ...table.directContact },
     dateTime: { ...table.dateTime },
     errors: { ...table.errors },
+    start: { ...table.start },
     main: { ...table.main },
     aboutUs: { ...table.aboutUs },
     reservationParking: { ...table.reservationParking },

@@ -32,6 +32,7 @@ const base = {
     socialShareFacebookTapAndHoldText:
       'Plak de tekst voor Facebook door te klikken te vast te houden in het tekstvak',
     socialShareFacebookNotCopiedText: 'De tekst voor Facebook kon niet worden gekopieerd',
+    share: 'Delen',
   },
   directContact: {
     selectNumber:
@@ -58,8 +59,15 @@ const base = {
       'Er is een fout opgetreden. Je moet de app opnieuw installeren om verder te gaan.',
     generalServerError: 'Er is een fout opgetreden. Probeer het later opnieuw.',
   },
+  start: {
+    loading: 'Bezig met laden',
+    noConnection: 'Geen verbinding. Opnieuw proberen…',
+  },
   main: {
     directContactText: 'Ik wil opgehaald worden',
+    refreshing: 'Bezig met vernieuwen',
+    refreshDone: 'Vernieuwd',
+    refreshFailed: 'Vernieuwen is mislukt',
   },
   aboutUs: {
     contactData: 'Contactgegevens',

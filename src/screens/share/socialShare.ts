@@ -28,13 +28,6 @@ const MARKER_START = '$(SocialShare.';
 
 const BUTTON_LANGUAGES = ['nl', 'de', 'fr', 'en'];
 const FALLBACK_LANGUAGE = 'en';
-/** What the button images say, for screen readers. */
-const SHARE_WORD: Readonly<Record<string, string>> = {
-  nl: 'Delen',
-  de: 'Teilen',
-  fr: 'Partager',
-  en: 'Share',
-};
 const NETWORK_ATTRIBUTE = 'data-share';
 
 function buttonLanguage(): string {
@@ -53,7 +46,8 @@ function shareButton(owner: Document, { network, name }: Marker): HTMLButtonElem
   button.setAttribute(NETWORK_ATTRIBUTE, network);
   const image = owner.createElement('img');
   image.src = shareButtonImage(network);
-  image.alt = `${SHARE_WORD[buttonLanguage()] ?? SHARE_WORD.en} ${name}`;
+  // What the button image says, for screen readers.
+  image.alt = `${language.general.share} ${name}`;
   button.append(image);
   return button;
 }
