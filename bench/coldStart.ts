@@ -6,6 +6,7 @@ Object.assign(globalThis, {
   __APP_SERVER_URL__: 'https://bench.invalid/app',
   __APP_CUSTOMER_IDENTIFIER__: 'larkmoor',
   __APP_ORDER_REFERENCE__: false,
+  __APP_NAME__: 'Larkmoor Parking',
   __SIMULATOR__: false,
 });
 // The store's log lines would mix with the figure.

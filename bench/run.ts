@@ -12,6 +12,7 @@ Object.assign(globalThis, {
   __APP_SERVER_URL__: 'https://bench.invalid/app',
   __APP_CUSTOMER_IDENTIFIER__: 'larkmoor',
   __APP_ORDER_REFERENCE__: false,
+  __APP_NAME__: 'Larkmoor Parking',
   __SIMULATOR__: false,
 });
 

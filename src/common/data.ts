@@ -36,6 +36,35 @@ function randomGroups(): Uint16Array {
   return groups;
 }
 
+/** A stored value as text: NULL or absent is the empty text, a number its decimal text. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return fixedNotation(value);
+  return '';
+}
+
+/** A number written out in full, never with an exponent: 1e21 reads "1000000000000000000000". */
+export function fixedNotation(value: number): string {
+  const text = String(value);
+  const exponentAt = text.indexOf('e');
+  if (exponentAt < 0) return text;
+  const sign = text.startsWith('-') ? '-' : '';
+  const mantissa = text.slice(sign.length, exponentAt);
+  const digits = mantissa.replace('.', '');
+  const pointAt = mantissa.indexOf('.');
+  const point = (pointAt < 0 ? mantissa.length : pointAt) + Number(text.slice(exponentAt + 1));
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+const LAYOUT_COLOUR = /^#[0-9A-Fa-f]{6}$/;
+
+/** A colour of the operator's layout: "#" and six hexadecimal digits; anything else is none. */
+export function isThemeColor(value: unknown): value is string {
+  return typeof value === 'string' && LAYOUT_COLOUR.test(value);
+}
+
 export const dataHelpers = {
   /** The parameters of a screen address ("document?a=1&b"). Nothing is decoded. */
   parseUrlVars(address: string): UrlVars {

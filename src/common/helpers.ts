@@ -2,7 +2,7 @@
  * Shared screen helpers, with the screen-free helpers and the dialogs under the same object, so a
  * screen finds every operation on `helpers`.
  */
-import { ui, type Transition } from '../ui';
+import { isTransition, ui } from '../ui';
 import { deviceContext } from './context';
 import { dataHelpers, type UrlVars } from './data';
 import { dialogs } from './dialogs';
@@ -39,8 +39,6 @@ function shared(): ShareOperations {
   return shareOperations;
 }
 
-const TRANSITIONS: readonly string[] = ['slide', 'fade', 'pop', 'none'] satisfies Transition[];
-
 /** Height / width of the inner resolution ("320x480x2"); undefined when it cannot be read. */
 function aspectRatio(): number | undefined {
   const [width = NaN, height = NaN] = deviceContext.InnerResolution.split('x').map(Number);
@@ -74,7 +72,7 @@ export const helpers = {
     ui.removeNeverCachedOnHide();
     const transition = deviceContext.PageTransition;
     // Slides become fades on Android; an unknown value leaves the links as they are.
-    if (TRANSITIONS.includes(transition)) ui.setLinkTransitions('slide', transition as Transition);
+    if (isTransition(transition)) ui.setLinkTransitions('slide', transition);
   },
 
   /** The start picture whose aspect ratio is nearest to the screen's. */

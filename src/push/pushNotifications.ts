@@ -3,7 +3,7 @@
  * notices themselves (sound, alert, an immediate refresh of the main menu) and the iOS icon badge.
  */
 import { configuration, deviceContext } from '../common/context';
-import { dataHelpers } from '../common/data';
+import { dataHelpers, textOf } from '../common/data';
 import { dialogs } from '../common/dialogs';
 import { platform, type PushService } from '../platform';
 import { controller } from '../sync/controller';
@@ -30,13 +30,6 @@ const NO_BADGE = '0';
 export type RegistrationCompletion = (pushNotificationId?: string) => void;
 
 export type PushEvent = Record<string, unknown>;
-
-/** A field of a notice as text: numbers in decimal, anything else (absent, null, objects) empty. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 function showNotice(text: string): void {
   // Dismissing the alert does nothing more: the refresh has already started.

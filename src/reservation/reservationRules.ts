@@ -4,7 +4,7 @@
  */
 import type { NameValuePair } from '../common/data';
 import { dataHelpers } from '../common/data';
-import type { CalendarDay, TimeOfDay } from '../ui';
+import { formatTimeOfDay, type CalendarDay, type TimeOfDay } from '../ui';
 import { limitOf, withinLimit } from './fieldRules';
 
 /** Builds whose parking time steps and rounds to the half hour. */
@@ -50,11 +50,6 @@ export function parkingTimeFor(departure: TimeOfDay, halfHour: boolean): TimeOfD
   let minutes = (departureMinutes - PARKING_LEAD_MINUTES + MINUTES_PER_DAY) % MINUTES_PER_DAY;
   if (halfHour) minutes -= minutes % HALF_HOUR;
   return { hour: Math.floor(minutes / 60), minute: minutes % 60 };
-}
-
-/** "07:05": hour and minute as two digits each. */
-export function timeText(time: TimeOfDay): string {
-  return `${dataHelpers.formatAs2Digits(time.hour)}:${dataHelpers.formatAs2Digits(time.minute)}`;
 }
 
 /** The four choices the operator may offer, with the pair each sends and its switch. */
@@ -221,7 +216,7 @@ export function buildOrderPairs(state: ReservationState): NameValuePair[] {
   const addText = (name: string, value: string): void => {
     if (value !== '') add(name, value);
   };
-  const time = (value: TimeOfDay | undefined): string => (value ? timeText(value) : '');
+  const time = (value: TimeOfDay | undefined): string => (value ? formatTimeOfDay(value) : '');
   const day = (value: CalendarDay | undefined): number | null => (value ? dayValue(value) : null);
 
   add('firstName', texts.firstName);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isThemeColor, themeParts } from './layoutStep';
+import { isThemeColor } from '../common/data';
+import { themeParts } from './layoutStep';
 
 describe('layout colours', () => {
   it.each([

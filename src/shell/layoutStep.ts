@@ -6,6 +6,7 @@
  */
 import { menuEntries } from '../common/contentKinds';
 import { configuration, deviceContext } from '../common/context';
+import { isThemeColor } from '../common/data';
 import { helpers } from '../common/helpers';
 import { platform } from '../platform';
 import { database, type StoredRow } from '../store/database';
@@ -37,13 +38,6 @@ const THEME_COLOURS: ReadonlyArray<readonly [part: string, field: LayoutField]> 
   ['bar-foreground', 'menuItemHeaderForegroundColor'],
   ['row-border', 'menuItemBackgroundColor'],
 ];
-
-const THEME_COLOR = /^#[0-9A-Fa-f]{6}$/;
-
-/** "#" and six hexadecimal digits; anything else is no colour of the layout. */
-export function isThemeColor(value: unknown): value is string {
-  return typeof value === 'string' && THEME_COLOR.test(value);
-}
 
 /** The theme parts that a layout sets; a part whose colour is empty or no colour is left out. */
 export function themeParts(

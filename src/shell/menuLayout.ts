@@ -4,6 +4,7 @@
  * registration entry and the unread counts.
  */
 import { menuEntries } from '../common/contentKinds';
+import { textOf } from '../common/data';
 import { database, type MainMenuCounters, type StoredRow } from '../store/database';
 import { language } from '../texts/language';
 import { ui } from '../ui';
@@ -23,10 +24,6 @@ function layoutField(layoutName: string, suffix: 'Enabled' | 'Icon'): LayoutFiel
 
 function byId(id: string): HTMLElement | null {
   return document.getElementById(id);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function setText(id: string, markup: string): void {

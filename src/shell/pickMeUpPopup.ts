@@ -3,6 +3,7 @@
  * the dialler, and a cancel button. Its menu entry shows for a parking operator.
  */
 import { telAddress } from '../common/phoneNumber';
+import { textOf } from '../common/data';
 import { platform } from '../platform';
 import { database, type StoredRow } from '../store/database';
 import { language } from '../texts/language';
@@ -14,10 +15,6 @@ const SHOWING_TEXT = 'text';
 
 function icon(name: string): string {
   return `<i class="fa ${name} " aria-hidden="true"></i>`;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function setText(id: string, markup: string): void {

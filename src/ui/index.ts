@@ -56,6 +56,8 @@ export type {
   TouchScroll,
 } from './types';
 export { sanitizeRichText } from './richText';
+export { isTransition } from './types';
+export { formatTimeOfDay } from './wheelPicker';
 export type {
   CalendarDay,
   DatePickerOptions,

@@ -9,7 +9,7 @@
  * is handled on its own: it goes to the external link handler (or nowhere) and the click goes no
  * further, so an entry around the text never opens too.
  */
-import type { ChangePageOptions, PopupOptions, Transition } from './types';
+import { isTransition, type ChangePageOptions, type PopupOptions, type Transition } from './types';
 
 export interface LinkActions {
   changePage(address: string, options: ChangePageOptions): void;
@@ -19,7 +19,6 @@ export interface LinkActions {
   busy(): boolean;
 }
 
-const TRANSITIONS: readonly Transition[] = ['slide', 'fade', 'pop', 'none'];
 const DEFAULT_TRANSITION: Transition = 'fade';
 const DEFAULT_POPUP_TRANSITION: Transition = 'pop';
 /** The schemes that the phone's link handlers open; rich text keeps links of these alone. */
@@ -32,7 +31,7 @@ let lastNavigation = '';
 let installed = false;
 
 function asTransition(value: string | null, fallback: Transition): Transition {
-  return TRANSITIONS.find((transition) => transition === value) ?? fallback;
+  return isTransition(value) ? value : fallback;
 }
 
 /** A link's transition after the rewrites, so links built after a rewrite follow it too. */

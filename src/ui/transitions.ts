@@ -2,14 +2,13 @@
  * Page transitions, played in CSS (transitions.css). A running transition can be finished at once,
  * so a new navigation never waits for the previous one's animation.
  */
-import type { Transition } from './types';
+import { TRANSITIONS, type Transition } from './types';
 import './transitions.css';
 
 /** Longest CSS animation plus a margin: the end is forced if no animationend arrives. */
 const TRANSITION_FALLBACK_MS = 700;
 
 const TRANSITION_CLASSES = ['ui-transition', 'ui-in', 'ui-out', 'ui-reverse'];
-const ALL_KINDS: Transition[] = ['slide', 'fade', 'pop', 'none'];
 
 export interface RunningTransition {
   /** Ends the transition now; safe to call more than once. */
@@ -21,7 +20,7 @@ export function prefersReducedMotion(): boolean {
 }
 
 function clearClasses(element: HTMLElement): void {
-  element.classList.remove(...TRANSITION_CLASSES, ...ALL_KINDS.map((kind) => `ui-${kind}`));
+  element.classList.remove(...TRANSITION_CLASSES, ...TRANSITIONS.map((kind) => `ui-${kind}`));
 }
 
 /**

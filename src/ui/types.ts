@@ -1,6 +1,12 @@
 /** The types of the screen layer's API. */
 
-export type Transition = 'slide' | 'fade' | 'pop' | 'none';
+/** Every page transition the screen layer plays. */
+export const TRANSITIONS = ['slide', 'fade', 'pop', 'none'] as const;
+export type Transition = (typeof TRANSITIONS)[number];
+
+export function isTransition(value: unknown): value is Transition {
+  return TRANSITIONS.some((transition) => transition === value);
+}
 
 export interface PageDefinition {
   /** Document name used in addresses: 'main', 'activities', 'activityDetails'. */

@@ -8,8 +8,9 @@ import { database, type StoredRow } from '../../store/database';
 import { language } from '../../texts/language';
 import { ui } from '../../ui';
 import { telAddress } from '../../common/phoneNumber';
-import { addressText, mailtoAddress, mapAddress, webAddress } from './infoLinks';
-import { byId, textOf } from '../kit/page';
+import { addressText, mailtoAddress, mapAddress, websiteAddress } from './infoLinks';
+import { textOf } from '../../common/data';
+import { byId } from '../kit/page';
 import { define } from '../kit/screen';
 import { infoScreen, showContent } from './infoPage';
 
@@ -66,9 +67,9 @@ const CONTACT_LINES: readonly ContactLine[] = [
   { kind: 'phone1', field: 'phoneNumber1', target: telAddress },
   { kind: 'phone2', field: 'phoneNumber2', target: telAddress },
   { kind: 'email', field: 'emailAddress', target: mailtoAddress },
-  { kind: 'website', field: 'website', target: webAddress },
-  { kind: 'facebook', field: 'facebook', target: webAddress, fixedText: true },
-  { kind: 'twitter', field: 'twitter', target: webAddress, fixedText: true },
+  { kind: 'website', field: 'website', target: websiteAddress },
+  { kind: 'facebook', field: 'facebook', target: websiteAddress, fixedText: true },
+  { kind: 'twitter', field: 'twitter', target: websiteAddress, fixedText: true },
 ];
 
 /** A line shows for a present, non-empty field (the e-mail line always); its link only for a safe target. */

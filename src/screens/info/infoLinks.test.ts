@@ -5,7 +5,7 @@ import {
   mapAddress,
   sizedPhotoAddress,
   squarePhotoSuffix,
-  webAddress,
+  websiteAddress,
 } from './infoLinks';
 
 describe('infoLinks', () => {
@@ -33,7 +33,7 @@ describe('infoLinks', () => {
     ['//evil.example', undefined],
     ['', undefined],
   ])('web address %j opens %j', (text, expected) => {
-    expect(webAddress(text)).toBe(expected);
+    expect(websiteAddress(text)).toBe(expected);
   });
 
   const contact = {

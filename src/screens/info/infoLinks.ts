@@ -3,7 +3,8 @@
  * links and the photos' size suffix (the dialler's rule is in common/phoneNumber.ts). Each answers
  * nothing for a text that must not become a link, so the screen shows it as plain text.
  */
-import { imageAddress, textOf, webAddress as httpAddress } from '../kit/page';
+import { textOf } from '../../common/data';
+import { imageAddress, webAddress } from '../kit/page';
 
 /** The information photos' side is the window's width less this margin, and at most the maximum. */
 const PHOTO_MARGIN = 32;
@@ -23,10 +24,10 @@ export function mailtoAddress(address: string): string | undefined {
   return 'mailto:' + encodeURIComponent(trimmed).replace(/%40/g, '@');
 }
 
-/** An http(s) address, "https://" put before one that starts with "www."; nothing otherwise. */
-export function webAddress(text: string): string | undefined {
+/** A website as an http(s) address, "https://" put before one that starts with "www."; nothing otherwise. */
+export function websiteAddress(text: string): string | undefined {
   const trimmed = text.trim();
-  return httpAddress(/^www\./i.test(trimmed) ? `https://${trimmed}` : trimmed);
+  return webAddress(/^www\./i.test(trimmed) ? `https://${trimmed}` : trimmed);
 }
 
 /** Address, postal code, town and country, joined by ", " (an absent part counts as empty). */

@@ -4,11 +4,12 @@
  * Read items are dimmed. The cards are built anew at every showing.
  */
 import type { ContentKind } from '../../common/contentKinds';
+import { isThemeColor, textOf } from '../../common/data';
 import { helpers } from '../../common/helpers';
 import { database } from '../../store/database';
 import { language } from '../../texts/language';
 import { pageTransition } from './navigation';
-import { byId, imageAddress, screenAddress, setRichText, textOf } from './page';
+import { byId, imageAddress, screenAddress, setRichText } from './page';
 import type { EntityRecord } from './records';
 import { define } from './screen';
 import './list.css';
@@ -17,8 +18,6 @@ const TEXT_COLOUR = 'rgba(0, 0, 0, 1.0)';
 const DIMMED_TEXT_COLOUR = 'rgba(0, 0, 0, 0.5)';
 const DIMMED_THUMBNAIL_OPACITY = '0.5';
 const ITEM_HOLDER = 'itemHolder';
-/** The layout's colours: "#" and six hexadecimal digits. */
-const LAYOUT_COLOUR = /^#[0-9A-Fa-f]{6}$/;
 
 export interface ListDefinition {
   kind: ContentKind;
@@ -43,10 +42,9 @@ function colours(layout: EntityRecord, dimmed: boolean): Colours {
   const colour = layout.menuItemHeaderForegroundColor;
   return {
     // A layout without a proper colour leaves the theme's bar colour.
-    bar:
-      typeof colour === 'string' && LAYOUT_COLOUR.test(colour)
-        ? helpers.convertColorHexToRgba(colour, dimmed ? 50 : 100)
-        : undefined,
+    bar: isThemeColor(colour)
+      ? helpers.convertColorHexToRgba(colour, dimmed ? 50 : 100)
+      : undefined,
     text: dimmed ? DIMMED_TEXT_COLOUR : TEXT_COLOUR,
     thumbnailOpacity: dimmed ? DIMMED_THUMBNAIL_OPACITY : '1',
   };

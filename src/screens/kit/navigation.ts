@@ -5,14 +5,14 @@
  * double taps covers it.
  */
 import { deviceContext } from '../../common/context';
-import { ui, type Transition } from '../../ui';
+import { isTransition, ui, type Transition } from '../../ui';
 
-const TRANSITIONS: readonly Transition[] = ['slide', 'fade', 'pop', 'none'];
 const FALLBACK_TARGET = 'main';
 
 /** The app's page transition for screen links: "slide", or "fade" on Android. */
 export function pageTransition(): Transition {
-  return TRANSITIONS.find((transition) => transition === deviceContext.PageTransition) ?? 'slide';
+  const transition = deviceContext.PageTransition;
+  return isTransition(transition) ? transition : 'slide';
 }
 
 /** True when the way back to the target is one screen back. */

@@ -3,34 +3,13 @@
  * across documents, and two pages are in the document during a transition), reading a screen
  * parameter, and putting server values on screen safely.
  */
+import { textOf } from '../../common/data';
 import { helpers } from '../../common/helpers';
 import { ui } from '../../ui';
 
 /** The element of this page with the id; never one of another page that is in the document. */
 export function byId<T extends HTMLElement = HTMLElement>(page: ParentNode, id: string): T | null {
   return page.querySelector<T>(`#${CSS.escape(id)}`);
-}
-
-/** A stored value as text: NULL or absent is the empty text, a number its decimal text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return fixedNotation(value);
-  return '';
-}
-
-/** A number written out in full, never with an exponent: 1e21 reads "1000000000000000000000". */
-export function fixedNotation(value: number): string {
-  const text = String(value);
-  const exponentAt = text.indexOf('e');
-  if (exponentAt < 0) return text;
-  const sign = text.startsWith('-') ? '-' : '';
-  const mantissa = text.slice(sign.length, exponentAt);
-  const digits = mantissa.replace('.', '');
-  const pointAt = mantissa.indexOf('.');
-  const point = (pointAt < 0 ? mantissa.length : pointAt) + Number(text.slice(exponentAt + 1));
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** A screen parameter as the app wrote it: ids travel encoded, so they are decoded here. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { newsMessagePagesCommon } from './newsMessageListPage';
 import { notificationPagesCommon } from './notificationListPage';
 import { specialOfferPagesCommon } from './specialOfferListPage';
-import { fixedNotation, textOf } from '../kit/page';
+import { fixedNotation, textOf } from '../../common/data';
 import { noTimeLast } from '../kit/time';
 import { activityGroups, activityPagesCommon } from './activityListPage';
 

@@ -2,7 +2,7 @@
 import { contentKind } from '../../common/contentKinds';
 import { database } from '../../store/database';
 import { listScreen } from '../kit/list';
-import { textOf } from '../kit/page';
+import { textOf } from '../../common/data';
 
 export const infoBlockListPage = listScreen({
   kind: contentKind('infoBlock'),
