@@ -2,17 +2,17 @@
  * Runs the demo content server with the built app on a fixed port (8080, or PORT) and prints the
  * addresses to open. Stops on Ctrl-C.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startContentServer } from './server';
 
 const DEFAULT_PORT = 8080;
 const DIST_DIR = resolve(import.meta.dirname, '../dist');
 
-/** Development builds carry the browser tests' harness pages; a release build leaves them and the
- *  simulated phone out. */
+/** Development builds carry source maps and the simulated phone; a release build leaves both out. */
 function servesDevelopmentBuild(): boolean {
-  return existsSync(resolve(DIST_DIR, 'test/e2e/pages'));
+  const assets = resolve(DIST_DIR, 'assets');
+  return existsSync(assets) && readdirSync(assets).some((file) => file.endsWith('.js.map'));
 }
 
 function portFromEnvironment(): number {
