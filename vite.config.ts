@@ -152,6 +152,9 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       emptyOutDir: true,
       sourcemap: !release,
+      // The start page loads one script, so the polyfill would only speed the native chunk's own
+      // imports in a web view without modulepreload; it stays out of every start.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input:
           mode === 'bench'

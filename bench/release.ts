@@ -1,19 +1,58 @@
-// The gzip size of the release build's own script, with the sql.js loader and its WebAssembly
-// counted apart: built in memory, nothing written.
-import { resolve } from 'node:path';
+// The gzip size of the release build's scripts, built in memory, nothing written: the script that
+// every start loads, the native platform that only the phone's shell loads, the sql.js loader and
+// its WebAssembly, and each chunk apart.
+import { relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Rollup } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
+// What the phone's shell loads beside the start script: the platform and the store's image on disk.
+const NATIVE_PARTS = ['src/platform/native/index.ts', 'src/platform/sqlite/native.ts'];
+
+export type ChunkLoad = 'start' | 'native' | 'engine' | 'on demand';
+
+export interface ReleaseChunk {
+  /** The chunk's file without its hash, and the module it was split at. */
+  name: string;
+  load: ChunkLoad;
+  kb: number;
+}
 
 export interface ReleaseSizes {
-  /** Every script chunk of the app, DOMPurify included, in KB after gzip. */
-  appScript: number;
-  /** The sql.js loader chunk and the engine's WebAssembly, in KB after gzip. */
+  /** The entry with what it imports: every screen, DOMPurify included, in KB after gzip. */
+  startScript: number;
+  /** What the phone's shell loads beyond the start script: the native platform, Capacitor, plugins. */
+  native: number;
+  /** The sql.js loader chunk and the engine's WebAssembly. */
   engine: number;
+  chunks: ReleaseChunk[];
 }
 
 const kb = (bytes: Uint8Array | string) => gzipSync(bytes).length / 1024;
+
+/** The chunks that loading the given ones brings in, through their static imports. */
+function withImports(start: Rollup.OutputChunk[], byName: Map<string, Rollup.OutputChunk>) {
+  const found = new Set<Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || found.has(chunk)) return;
+    found.add(chunk);
+    for (const name of chunk.imports) visit(byName.get(name));
+  };
+  for (const chunk of start) visit(chunk);
+  return found;
+}
+
+const isEngine = (chunk: Rollup.OutputChunk) =>
+  chunk.moduleIds.some((id) => id.includes('/node_modules/sql.js/'));
+
+function chunkName(chunk: Rollup.OutputChunk): string {
+  const file = chunk.fileName.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '.js');
+  // A chunk split off for sharing has no module of its own: it is named by its first.
+  const facade = chunk.facadeModuleId ?? chunk.moduleIds[0];
+  if (!facade) return file;
+  const module = relative(root, facade).replace(/^.*node_modules\//, '');
+  return `${file} (${module})`;
+}
 
 export async function releaseSizes(): Promise<ReleaseSizes> {
   process.env.APP_SERVER_URL ??= 'https://bench.invalid/app';
@@ -25,14 +64,36 @@ export async function releaseSizes(): Promise<ReleaseSizes> {
     build: { write: false },
   })) as Rollup.RollupOutput | Rollup.RollupOutput[];
   const files = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output);
-  const sizes: ReleaseSizes = { appScript: 0, engine: 0 };
-  for (const file of files) {
-    if (file.type === 'chunk') {
-      const engine = file.moduleIds.some((id) => id.includes('/node_modules/sql.js/'));
-      sizes[engine ? 'engine' : 'appScript'] += kb(file.code);
-    } else if (file.fileName.endsWith('.wasm')) {
-      sizes.engine += kb(file.source);
-    }
+  const chunks = files.filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const atStart = withImports(
+    chunks.filter((chunk) => chunk.isEntry),
+    byName,
+  );
+  const inShell = withImports(
+    chunks.filter(
+      (chunk) =>
+        chunk.facadeModuleId && NATIVE_PARTS.includes(relative(root, chunk.facadeModuleId)),
+    ),
+    byName,
+  );
+  const loadOf = (chunk: Rollup.OutputChunk): ChunkLoad => {
+    if (isEngine(chunk)) return 'engine';
+    if (atStart.has(chunk)) return 'start';
+    return inShell.has(chunk) ? 'native' : 'on demand';
+  };
+  const sizes: ReleaseSizes = { startScript: 0, native: 0, engine: 0, chunks: [] };
+  for (const chunk of chunks) {
+    const load = loadOf(chunk);
+    const size = kb(chunk.code);
+    sizes.chunks.push({ name: chunkName(chunk), load, kb: size });
+    if (load === 'start') sizes.startScript += size;
+    else if (load === 'native') sizes.native += size;
+    else if (load === 'engine') sizes.engine += size;
   }
+  for (const file of files) {
+    if (file.type === 'asset' && file.fileName.endsWith('.wasm')) sizes.engine += kb(file.source);
+  }
+  sizes.chunks.sort((a, b) => b.kb - a.kb);
   return sizes;
 }

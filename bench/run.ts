@@ -128,16 +128,32 @@ function nodeEnvironment(folder: string): Environment {
     unchangedStart: () => quiet(() => cases.writesOnUnchangedStart(env)),
     async extraRows(figures) {
       const sizes = await releaseSizes();
-      figures.set('release.app', sizes.appScript);
+      figures.set('release.start', sizes.startScript);
+      figures.set('release.native', sizes.native);
       figures.set('release.engine', sizes.engine);
+      const chunkRows = sizes.chunks.map((chunk, index): Row => {
+        figures.set(`release.chunk.${index}`, chunk.kb);
+        return {
+          label: `  ${chunk.name}: ${chunk.load}`,
+          key: `release.chunk.${index}`,
+          unit: 'KB',
+        };
+      });
       return [
         {
-          label: "the release build's script, DOMPurify included (gzip)",
-          key: 'release.app',
+          label: 'the script every start loads, every screen and DOMPurify in it (gzip)',
+          key: 'release.start',
           unit: 'KB',
           goalMax: 60,
         },
+        {
+          label: "the native platform, Capacitor and plugins: the phone's shell only",
+          key: 'release.native',
+          unit: 'KB',
+        },
         { label: 'the sql.js loader and wasm, apart (gzip)', key: 'release.engine', unit: 'KB' },
+        { label: 'Each chunk of the release build (gzip), and when it loads', key: '', unit: 'KB' },
+        ...chunkRows,
       ];
     },
   };

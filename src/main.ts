@@ -11,33 +11,43 @@ import { ui } from './ui';
 // After the screen layer's base styles, so the app's own win where both set a property.
 import './styles/app.css';
 
-// Before anything asks a phone or browser service.
-choosePlatform();
-
-// The store's engine compiles while the start sequence runs, not after its first read.
+// The store's engine compiles while the platform is chosen and the start sequence runs, not after
+// its first read.
 warmUpEngine();
 
-// Logged and left alone: the app carries on after an error that nothing caught.
-platform.errors.onUncaughtError((message, source, line) => {
-  console.log(uncaughtErrorLine(message, source, line));
-});
+async function start(): Promise<void> {
+  // Before anything asks a phone or browser service: inside the phone's shell the native platform
+  // loads as a chunk of its own.
+  await choosePlatform();
 
-// Links that leave the app (web, tel:, mailto:, maps) go to the phone's own handlers.
-ui.setExternalLinkHandler((url) => platform.links.open(url));
+  // Logged and left alone: the app carries on after an error that nothing caught.
+  platform.errors.onUncaughtError((message, source, line) => {
+    console.log(uncaughtErrorLine(message, source, line));
+  });
 
-mainPage.define();
-defineScreens();
+  // Links that leave the app (web, tel:, mailto:, maps) go to the phone's own handlers.
+  ui.setExternalLinkHandler((url) => platform.links.open(url));
 
-// A reload, or a return through the browser's history, starts afresh whatever screen it showed.
-const hashDocument = ui.onHashDocument();
-if (
-  hashDocument === undefined ||
-  hashDocument === START_PAGE_DOCUMENT ||
-  !platform.pageLoad.openedByAddress()
-) {
-  startPage.define();
-  app.load();
-} else {
-  startPage.define(ui.hashAddress() ?? hashDocument);
-  app.debugLoad();
+  mainPage.define();
+  defineScreens();
+
+  // A reload, or a return through the browser's history, starts afresh whatever screen it showed.
+  const hashDocument = ui.onHashDocument();
+  if (
+    hashDocument === undefined ||
+    hashDocument === START_PAGE_DOCUMENT ||
+    !platform.pageLoad.openedByAddress()
+  ) {
+    startPage.define();
+    app.load();
+  } else {
+    startPage.define(ui.hashAddress() ?? hashDocument);
+    app.debugLoad();
+  }
 }
+
+start().catch((error: unknown) => {
+  console.log(
+    'the app could not start: ' + (error instanceof Error ? error.message : String(error)),
+  );
+});

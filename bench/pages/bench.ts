@@ -17,7 +17,7 @@ import { browserCases } from './cases';
 
 // As the app does at its start: the platform chosen, and the engine compiles while the page gets
 // going.
-choosePlatform();
+await choosePlatform();
 warmUpEngine();
 
 const COLD_IMAGE = 'bench-cold';

@@ -35,8 +35,10 @@ describe('choosing the platform', () => {
     vi.resetModules();
     const fresh = await import('./index');
     expect(() => fresh.platform.clock).toThrow(/choosePlatform/);
-    const chosen = fresh.choosePlatform();
+    const choosing = fresh.choosePlatform();
+    expect(fresh.choosePlatform()).toBe(choosing);
+    const chosen = await choosing;
     expect(fresh.platform.clock).toBe(chosen.clock);
-    expect(fresh.choosePlatform()).toBe(chosen);
+    await expect(fresh.choosePlatform()).resolves.toBe(chosen);
   });
 });

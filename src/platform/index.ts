@@ -2,7 +2,8 @@
  * The phone and browser services, chosen once by `choosePlatform()` when the app starts: the native
  * platform inside Capacitor's Android or iOS shell, the simulated phone when a development build is
  * opened with `?device=android` or `?device=ios`, the web otherwise. `platform` reads the chosen
- * one's services, so importing this module chooses nothing.
+ * one's services, so importing this module chooses nothing. The native platform, Capacitor and its
+ * plugins are a chunk of their own, loaded only inside the shell: a web start carries none of them.
  */
 import { simulatedCalendar, webCalendar, type Calendar } from './calendar';
 import { simulatedClock, webClock, type Clock } from './clock';
@@ -15,7 +16,7 @@ import { simulatedLinks, webLinks, type Links } from './links';
 import { simulatedLocale, webLocale, type LocaleService } from './locale';
 import { simulatedMedia, webMedia, type Media } from './media';
 import { simulatedNetwork, webNetwork, type Network } from './network';
-import { nativePlatform, runsInNativeShell } from './native';
+import { runsInNativeShell } from './native/shell';
 import { webPageLoad, type PageLoad } from './pageLoad';
 import { simulatedPush, webPush, type PushService } from './push';
 import { simulatedShare, webShare, type Share } from './share';
@@ -150,8 +151,11 @@ function simulatedPlatform(address: SimulatorAddress): Platform {
   };
 }
 
-function pickPlatform(): Platform {
-  if (runsInNativeShell()) return nativePlatform({ androidPushProject: __ANDROID_PUSH_PROJECT__ });
+async function pickPlatform(): Promise<Platform> {
+  if (runsInNativeShell()) {
+    const { nativePlatform } = await import('./native');
+    return nativePlatform({ androidPushProject: __ANDROID_PUSH_PROJECT__ });
+  }
   // Release builds fold the constant to false, and the bundler drops the simulator altogether.
   if (__SIMULATOR__ && typeof window !== 'undefined') {
     const address = readSimulatorAddress(window.location.search);
@@ -161,15 +165,27 @@ function pickPlatform(): Platform {
 }
 
 let chosen: Platform | undefined;
+let choosing: Promise<Platform> | undefined;
 
 /**
- * Chooses the run's platform, once, at start; later calls return the same one. A Node test or tool
- * may hand in its own (the chosen one with some services standing in), which holds from then on.
+ * Chooses the run's platform, once, at start; later calls answer the same one. Inside the phone's
+ * shell this loads the native chunk first. A Node test or tool may hand in its own (the chosen one
+ * with some services standing in), which holds from that call on.
  */
-export function choosePlatform(given?: Platform): Platform {
-  if (given) chosen = given;
-  chosen ??= pickPlatform();
-  return chosen;
+export function choosePlatform(given?: Platform): Promise<Platform> {
+  if (given) {
+    chosen = given;
+    choosing = Promise.resolve(given);
+  }
+  choosing ??= pickPlatform().then(
+    (picked) => (chosen ??= picked),
+    (error: unknown) => {
+      // A chunk that failed to load is fetched again by the next call.
+      choosing = undefined;
+      throw error;
+    },
+  );
+  return choosing;
 }
 
 function chosenPlatform(): Platform {

@@ -36,7 +36,7 @@ let shown: Shown[];
 let opened: string[];
 /** The button the phone's confirmation reports: 1 the first, 2 the second, 0 dismissed. */
 let confirmButton: number;
-const realPlatform = choosePlatform();
+const realPlatform = await choosePlatform();
 const realDialogs = realPlatform.dialogs;
 
 const registrationPairs = [
@@ -488,7 +488,7 @@ describe('orders, personal data and the push identifier', () => {
     const stored = vi
       .spyOn(database, 'setLastOrderData')
       .mockImplementation((pairs, done) => store(pairs, () => (steps.push('stored'), done?.())));
-    const chosen = choosePlatform();
+    const chosen = await choosePlatform();
     const http: Http = { get: (url, limit) => (steps.push('sent'), chosen.http.get(url, limit)) };
     choosePlatform({ ...chosen, http });
     try {

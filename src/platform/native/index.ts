@@ -22,8 +22,6 @@ import { nativePush } from './push';
 import { nativeStatusBar } from './statusBar';
 import { nativeTextZoom } from './textZoom';
 
-export { runsInNativeShell } from './shell';
-
 export function nativePlatform(options: { androidPushProject: boolean }): Platform {
   const device: DeviceInfo = { platform: '', version: '', model: '' };
   const factsRead = readNativeDevice().then((facts) => Object.assign(device, facts));

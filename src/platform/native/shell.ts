@@ -1,8 +1,19 @@
-import { Capacitor } from '@capacitor/core';
+/** What Capacitor's Android or iOS shell puts on the page's window before the page runs. */
+interface ShellWindow {
+  CapacitorCustomPlatform?: { name?: unknown } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
 
-/** True inside Capacitor's Android or iOS shell, whose bridge the shell injects before the page runs. */
+/**
+ * True inside Capacitor's Android or iOS shell, told by the bridge that the shell injects before
+ * the page runs, as Capacitor itself tells it; without loading Capacitor, which only the shell needs.
+ */
 export function runsInNativeShell(): boolean {
-  return Capacitor.isNativePlatform();
+  if (typeof window === 'undefined') return false;
+  const shell = window as ShellWindow;
+  if (shell.CapacitorCustomPlatform) return shell.CapacitorCustomPlatform.name !== 'web';
+  return !!shell.androidBridge || !!shell.webkit?.messageHandlers?.bridge;
 }
 
 /** A plugin call that the app does not wait for: a failure is logged under the service's name. */

@@ -30,7 +30,7 @@ declare global {
 }
 
 // As the app's start does, before anything asks a service.
-choosePlatform();
+await choosePlatform();
 
 let locale: string | undefined;
 const resumes: number[] = [];
