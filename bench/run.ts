@@ -20,6 +20,7 @@ const { loadSqlJs } = await import('../src/platform/sqlite/node');
 const cases = await import('./storeCases');
 const { openChromium } = await import('./chromium');
 const { releaseSizes } = await import('./release');
+const { measureStartToMenu, SLOWDOWNS, startKey } = await import('./startToMenu');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -290,6 +291,35 @@ function storeRows(): Row[] {
   return rows;
 }
 
+/** The Chromium column's figures, for the cases measured outside the bench page. */
+function browserFigures(results: Array<{ name: string; figures: Figures }>): Figures {
+  const chromium = results.find((result) => result.name === 'Chromium');
+  if (!chromium) throw new Error('the Chromium column is missing');
+  return chromium.figures;
+}
+
+function startRows(): Row[] {
+  const rows: Row[] = [
+    {
+      label: `Start to the main menu at rest, less the 2000 ms minimum time and the slide (median of ${RUNS})`,
+      key: '',
+      unit: 'ms',
+    },
+  ];
+  for (const rate of SLOWDOWNS) {
+    const slowed = rate === 1 ? 'unslowed' : `processor slowed ${String(rate)}×`;
+    for (const start of ['first', 'second'] as const) {
+      rows.push({
+        label: `${start} start, ${slowed}`,
+        key: startKey(rate, start),
+        unit: 'ms',
+        ...(rate === 4 ? { goalMax: 200 } : {}),
+      });
+    }
+  }
+  return rows;
+}
+
 const folder = mkdtempSync(join(tmpdir(), 'store-bench-'));
 const results: Array<{ name: string; figures: Figures }> = [];
 const extraRows: Row[] = [];
@@ -304,6 +334,9 @@ try {
   } finally {
     await chromium.close();
   }
+  const starts = await measureStartToMenu(RUNS);
+  for (const [key, value] of starts.figures) browserFigures(results).set(key, value);
+  extraRows.push(...startRows());
   extraRows.unshift({ label: 'Size', key: '', unit: 'KB' }, ...node.extra);
   // Figures taken on a machine busy with other work are slower and noisier; the load says how busy.
   const [load = 0] = loadavg();
