@@ -39,6 +39,15 @@ export const touchScroll: TouchScroll = {
     entry.content.style.height = entry.height;
   },
 
+  remeasure(container) {
+    const entry = attached.get(container);
+    if (!entry) return;
+    // The content's own height again, for one measurement, so the document shows what it holds.
+    entry.content.style.height = entry.height;
+    const height = touchScroll.documentHeight();
+    entry.content.style.height = `${Math.round(height)}px`;
+  },
+
   documentHeight() {
     const { body, documentElement } = document;
     return Math.max(

@@ -55,6 +55,11 @@ export interface TouchScroll {
   attach(container: HTMLElement, contentHeight: number): void;
   /** Undoes attach. */
   detach(container: HTMLElement): void;
+  /**
+   * An attached view takes its content's new height (a list that grows while it shows); a container
+   * that is not attached is left alone.
+   */
+  remeasure(container: HTMLElement): void;
   /** Height of the whole loaded document in px. */
   documentHeight(): number;
   windowInnerHeight(): number;

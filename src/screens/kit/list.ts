@@ -1,17 +1,20 @@
 /**
  * The content lists: one card per stored item, a coloured bar with its date text above an entry
  * with an optional thumbnail, the title and a short line, leading to the item's detail screen.
- * Read items are dimmed. The cards are built anew at every showing.
+ * Read items are dimmed. The cards are built anew at every showing, the first screenful at once and
+ * the rest in slices, so a list of thousands opens without freezing the screen.
  */
 import type { ContentKind } from '../../common/contentKinds';
 import { isThemeColor, textOf } from '../../common/data';
 import { helpers } from '../../common/helpers';
+import { nextTask, now } from '../../platform/scheduling';
 import { database } from '../../store/database';
 import { language } from '../../texts/language';
+import { ui } from '../../ui';
 import { pageTransition } from './navigation';
 import { byId, imageAddress, screenAddress, setRichText } from './page';
 import type { EntityRecord } from './records';
-import { define } from './screen';
+import { define, SCROLL_CONTAINER } from './screen';
 import './list.css';
 
 const TEXT_COLOUR = 'rgba(0, 0, 0, 1.0)';
@@ -114,22 +117,94 @@ function separator(): DocumentFragment {
   return fragment;
 }
 
-/** Builds the cards into the holder: every group after the first follows a separator. */
+/** Cards built at once: more than a phone's screenful, so the list shows full at its first frame. */
+export const FIRST_CARDS = 12;
+/** How long one slice of further cards may hold the screen thread before it yields. */
+const SLICE_MS = 8;
+/**
+ * Cards after the first screenful go into blocks of this many, which the screen lays out only near
+ * the window: a frame then handles a hundred blocks rather than ten thousand cards.
+ */
+const BLOCK_CARDS = 100;
+/** A card's height before it was first laid out, near the real one. */
+const CARD_HEIGHT_GUESS = 110;
+
+/** The build that owns each holder: a newer build of the same holder stops the older one. */
+const builds = new WeakMap<HTMLElement, object>();
+
+type Piece = () => Node;
+
+function pieces(definition: ListDefinition, rows: EntityRecord[], layout: EntityRecord): Piece[] {
+  const groups = definition.groups ? definition.groups(rows) : [rows];
+  const list: Piece[] = [];
+  groups.forEach((group, index) => {
+    if (group.length === 0) return;
+    if (index > 0) list.push(separator);
+    for (const row of group) list.push(() => card(definition, row, layout));
+  });
+  return list;
+}
+
+function block(cards: number): HTMLElement {
+  const made = element('div', 'content-block');
+  made.style.containIntrinsicSize = `auto ${cards * CARD_HEIGHT_GUESS}px`;
+  return made;
+}
+
+const REMEASURED = new WeakSet<HTMLElement>();
+
+/**
+ * The iOS scrolling view follows the list's height as it grows, and as blocks laid out for the
+ * first time replace their guessed height with the real one.
+ */
+function followHeight(holder: HTMLElement): void {
+  if (REMEASURED.has(holder) || typeof ResizeObserver === 'undefined') return;
+  REMEASURED.add(holder);
+  new ResizeObserver(() => {
+    const container = holder.closest<HTMLElement>(`.${SCROLL_CONTAINER}`);
+    if (container) ui.touchScroll.remeasure(container);
+  }).observe(holder);
+}
+
+/**
+ * Builds the cards into the holder, every group after the first behind a separator: the first
+ * screenful at once, the rest in slices between which the screen draws and takes taps, in order.
+ * `done` runs once the last card is in (not when a newer build or the screen's end stops it).
+ */
 function buildCards(
   holder: HTMLElement,
   definition: ListDefinition,
   rows: EntityRecord[],
   layout: EntityRecord,
+  done?: () => void,
 ): void {
   holder.replaceChildren();
-  const groups = definition.groups ? definition.groups(rows) : [rows];
-  const fragment = document.createDocumentFragment();
-  groups.forEach((group, index) => {
-    if (group.length === 0) return;
-    if (index > 0) fragment.append(separator());
-    for (const row of group) fragment.append(card(definition, row, layout));
-  });
-  holder.append(fragment);
+  followHeight(holder);
+  const build = {};
+  builds.set(holder, build);
+  const all = pieces(definition, rows, layout);
+  const first = all.slice(0, FIRST_CARDS);
+  holder.append(...first.map((piece) => piece()));
+  let next = first.length;
+  let shown = holder.isConnected;
+  let target: HTMLElement | undefined;
+  const slice = () => {
+    // A holder once shown and now gone belongs to a screen that was left.
+    if (builds.get(holder) !== build || (shown && !holder.isConnected)) return;
+    shown ||= holder.isConnected;
+    const start = now();
+    while (next < all.length && now() - start < SLICE_MS) {
+      if (!target || (next - first.length) % BLOCK_CARDS === 0) {
+        target = block(Math.min(BLOCK_CARDS, all.length - next));
+        holder.append(target);
+      }
+      target.append((all[next++] as Piece)());
+    }
+    if (next < all.length) nextTask(slice);
+    else done?.();
+  };
+  if (next < all.length) nextTask(slice);
+  else done?.();
 }
 
 /** The list screen's operations, and its registration with the screen layer. */
@@ -141,9 +216,14 @@ export function listScreen(definition: ListDefinition) {
       if (header) setRichText(header, language.general[kind.text]);
     },
 
-    /** Builds the cards of the rows into the holder, with the layout's colours. */
-    buildCards(holder: HTMLElement, rows: EntityRecord[], layout: EntityRecord): void {
-      buildCards(holder, definition, rows, layout);
+    /** Builds the cards of the rows into the holder, with the layout's colours, in pieces. */
+    buildCards(
+      holder: HTMLElement,
+      rows: EntityRecord[],
+      layout: EntityRecord,
+      done?: () => void,
+    ): void {
+      buildCards(holder, definition, rows, layout, done);
     },
 
     /** Without a layout record the list stays empty. */

@@ -27,7 +27,8 @@ export interface ScreenDefinition {
   createPage(page: HTMLElement): void;
 }
 
-const SCROLL_CONTAINER = 'kit-content';
+/** The class of the screen's scrolling content, a touch-scrolling view on iOS. */
+export const SCROLL_CONTAINER = 'kit-content';
 
 function render(definition: ScreenDefinition): string {
   return `
