@@ -32,6 +32,7 @@ export const de: TextTable = {
       'Tippen und halten Sie im Textfeld, um den Text für Facebook einzufügen',
     socialShareFacebookNotCopiedText: 'Der Text für Facebook konnte nicht kopiert werden',
     share: 'Teilen',
+    textShortened: 'Der Text wurde hier gekürzt: Er ist zu lang, um ihn ganz anzuzeigen.',
   },
   directContact: {
     selectNumber:

@@ -32,6 +32,7 @@ export const en: TextTable = {
       'Tap and hold in the text block to paste the text for Facebook',
     socialShareFacebookNotCopiedText: 'The text for Facebook could not be copied',
     share: 'Share',
+    textShortened: 'The text has been shortened here: it is too long to show in full.',
   },
   directContact: {
     selectNumber:

@@ -35,6 +35,7 @@ export const fr: TextTable = {
       'Appuyez longuement dans la zone de texte pour coller le texte pour Facebook',
     socialShareFacebookNotCopiedText: 'Le texte pour Facebook n’a pas pu être copié',
     share: 'Partager',
+    textShortened: 'Le texte a été raccourci ici : il est trop long pour être affiché en entier.',
   },
   directContact: {
     selectNumber:

@@ -33,6 +33,7 @@ const base = {
       'Plak de tekst voor Facebook door te klikken te vast te houden in het tekstvak',
     socialShareFacebookNotCopiedText: 'De tekst voor Facebook kon niet worden gekopieerd',
     share: 'Delen',
+    textShortened: 'De tekst is hier ingekort: hij is te lang om helemaal te tonen.',
   },
   directContact: {
     selectNumber:

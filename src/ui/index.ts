@@ -23,7 +23,7 @@ import {
 } from './pages';
 import { closePopup, openPopup } from './popup';
 import { attachPullToRefresh } from './pullToRefresh';
-import { insertRichText, sanitizeRichText } from './richText';
+import { cutRichText, insertRichText, sanitizeRichText } from './richText';
 import { runScript } from './script';
 import { setTextScale, setTheme } from './theme';
 import { showToast } from './toast';
@@ -106,6 +106,8 @@ export interface Ui {
   insertRichText(element: HTMLElement, markup: string): void;
   /** The sanitiser of insertRichText, for callers that build markup around sanitised text. */
   sanitize(markup: string): string;
+  /** A rich text over the length that a screen shows, cut at a safe place; undefined when within. */
+  cutRichText(markup: string): string | undefined;
   attachPullToRefresh(
     container: HTMLElement,
     onRefresh: () => Promise<unknown>,
@@ -163,6 +165,7 @@ export const ui: Ui = {
   setTextScale,
   insertRichText,
   sanitize: sanitizeRichText,
+  cutRichText: (markup: string) => cutRichText(markup),
   attachPullToRefresh,
   touchScroll,
   refreshList,

@@ -55,6 +55,39 @@ const CONFIG: Config = {
   KEEP_CONTENT: true,
 };
 
+/**
+ * Rich texts longer than this are cut before they are sanitised: sanitising and laying out much
+ * more holds the screen for seconds on a phone.
+ */
+export const RICH_TEXT_LIMIT = 200_000;
+
+/** An entity's longest name, "&" and ";" included, with room to spare. */
+const LONGEST_ENTITY = 40;
+const ENTITY_BODY = /^&#?[0-9A-Za-z]*$/;
+
+/**
+ * The markup cut to at most `limit` characters at a place where the cut does not show: before a
+ * tag or an entity that the limit would split, never between the halves of a character.
+ * Undefined when the markup is within the limit.
+ */
+export function cutRichText(markup: string, limit = RICH_TEXT_LIMIT): string | undefined {
+  if (markup.length <= limit) return undefined;
+  let end = limit;
+  const tagStart = markup.lastIndexOf('<', end - 1);
+  if (tagStart > markup.lastIndexOf('>', end - 1)) end = tagStart;
+  const entityStart = markup.lastIndexOf('&', end - 1);
+  if (
+    entityStart >= 0 &&
+    end - entityStart < LONGEST_ENTITY &&
+    ENTITY_BODY.test(markup.slice(entityStart, end))
+  ) {
+    end = entityStart;
+  }
+  const last = markup.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return markup.slice(0, end);
+}
+
 let purifier: DOMPurify | undefined;
 
 function isPermittedImage(src: string): boolean {

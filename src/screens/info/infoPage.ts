@@ -6,7 +6,7 @@
 import { deviceContext } from '../../common/context';
 import { language } from '../../texts/language';
 import { setTableText, type ScreenDefinition } from '../kit/screen';
-import { insertSharedText } from '../share/socialShare';
+import { insertLongText } from '../kit/longText';
 import { sizedPhotoAddress, squarePhotoSuffix } from './infoLinks';
 import './infoPage.css';
 
@@ -23,9 +23,12 @@ export interface InfoPageDefinition {
   fill(page: HTMLElement): void;
 }
 
-/** The operator's rich text, sanitised, with share markers turned into share buttons. */
+/**
+ * The operator's rich text, sanitised, with share markers turned into share buttons; a text too
+ * long to show at once is cut, with a note.
+ */
 export function showContent(element: HTMLElement | null, text: unknown): void {
-  if (element) insertSharedText(element, text);
+  if (element) insertLongText(element, text);
 }
 
 /**

@@ -6,8 +6,8 @@
 import type { ContentKind } from '../../common/contentKinds';
 import { controller } from '../../sync/controller';
 import { language } from '../../texts/language';
-import { insertSharedText } from '../share/socialShare';
 import { textOf } from '../../common/data';
+import { insertLongText } from './longText';
 import { byId, imageAddress, screenAddress, screenParam, setRichText } from './page';
 import { readDetails, type EntityRecord } from './records';
 import { define } from './screen';
@@ -85,7 +85,7 @@ function fill(page: HTMLElement, definition: DetailDefinition, row: EntityRecord
   const title = byId(page, 'titleId');
   if (title) setRichText(title, row.title);
   const text = byId(page, definition.textElement);
-  if (text) insertSharedText(text, row[definition.textField]);
+  if (text) insertLongText(text, row[definition.textField]);
   const hasThumbnail = showThumbnail(page, definition, row, title?.textContent ?? '');
   definition.fill?.(page, row, hasThumbnail);
   if (textOf(row.read) === '0') controller.setEntityRead(definition.kind.entity, textOf(row.id));
