@@ -1,0 +1,77 @@
+/**
+ * Long content on the screens: a list of 10,000 cards that is built in pieces, and texts too long to
+ * show in full, cut with a note at their end.
+ */
+import { nl } from '../../../src/texts/nl';
+import { ANDROID, expect, IOS, test } from '../fixture';
+import { NEWS, backTo, card, newsMessage, openItem, openList } from './steps';
+
+const MESSAGES = 10_000;
+const LAST = `n${MESSAGES - 1}`;
+
+test('a list of 10,000 shows its first cards at once and, scrolled to its end, its last with the right read marks', async ({
+  phone,
+  server: { admin },
+}) => {
+  test.setTimeout(120_000);
+  // Newest first: n0 is the first card, the last one the oldest.
+  await admin.publish(
+    'newsMessages',
+    Array.from({ length: MESSAGES }, (_, index) =>
+      newsMessage(`n${index}`, {
+        date: 1_420_185_900_000 - index * 60_000,
+        messageShort: `kort ${index}`,
+      }),
+    ),
+  );
+  await phone.openMenu(IOS);
+  await openList(phone, NEWS);
+  const cards = phone.screen(NEWS.list).locator('.content-card');
+  await expect(cards.first()).toBeInViewport();
+  await expect(cards).toHaveCount(MESSAGES, { timeout: 60_000 });
+
+  await openItem(phone, NEWS, LAST);
+  await backTo(phone, 'newsMessageDetails', 'newsMessages');
+  await expect(card(phone, NEWS, 'n0')).toBeInViewport();
+  await expect(card(phone, NEWS, 'n0')).not.toHaveClass(/content-card-read/);
+  await expect(cards).toHaveCount(MESSAGES, { timeout: 60_000 });
+  const last = cards.last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  await expect(last.locator('a.content-card-link')).toHaveAttribute(
+    'data-href',
+    `newsMessageDetails?id=${LAST}`,
+  );
+  await expect(last).toHaveClass(/content-card-read/);
+  await expect(cards.nth(MESSAGES - 2)).not.toHaveClass(/content-card-read/);
+});
+
+const LONG_TEXT = '<p>Een dag parkeren: <b>€ 12,00</b> &amp; een week € 60,00.</p>'.repeat(4_000);
+const TAIL = 'Het einde van de tekst';
+
+test.describe('a text over the limit is cut, with a note at its end', () => {
+  test('the price list', async ({ phone, server: { admin } }) => {
+    await admin.publish('priceList', `${LONG_TEXT}<p>${TAIL}</p>`);
+    await phone.openMenu(ANDROID);
+    await phone.page.locator('#mainPage #priceListLi a').click();
+    const text = phone.screen('priceList').locator('#contentSpan');
+    await expect(text.locator('> :last-child')).toHaveText(nl.general.textShortened);
+    await expect(text.locator('p b').first()).toHaveText('€ 12,00');
+    await expect(text).not.toContainText(TAIL);
+  });
+
+  test('a news message', async ({ phone, server: { admin } }) => {
+    await admin.publish('newsMessages', [
+      newsMessage('long', { message: `${LONG_TEXT}<p>${TAIL}</p>` }),
+      newsMessage('short', { message: '<p>Kort bericht</p>' }),
+    ]);
+    await phone.openMenu(ANDROID);
+    await openItem(phone, NEWS, 'long');
+    const text = phone.screen(NEWS.detail).locator('#messageId');
+    await expect(text.locator('> :last-child')).toHaveText(nl.general.textShortened);
+    await expect(text).not.toContainText(TAIL);
+    await backTo(phone, NEWS.detail, NEWS.list);
+    await openItem(phone, NEWS, 'short');
+    await expect(phone.screen(NEWS.detail).locator('#messageId')).toHaveText('Kort bericht');
+  });
+});
