@@ -21,6 +21,8 @@ export interface ChromiumSession {
   /** Loads the page anew in the same browser context (IndexedDB and HTTP cache kept). */
   reload(query?: string): Promise<void>;
   browserCases(): Promise<Array<Omit<BrowserCase, 'measure'>>>;
+  /** Slows the page's processor by the factor (1: full speed), as Chromium's DevTools do. */
+  slowDown(rate: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -49,6 +51,7 @@ export async function openChromium(): Promise<ChromiumSession> {
     await page.waitForFunction(() => 'bench' in window);
   };
   await reload();
+  const devTools = await context.newCDPSession(page);
   const call = <K extends keyof Cases>(name: K, ...args: Args<K>) =>
     page.evaluate(
       ([name, args]) => {
@@ -62,6 +65,9 @@ export async function openChromium(): Promise<ChromiumSession> {
     call,
     reload,
     browserCases: () => call('browserCases'),
+    async slowDown(rate) {
+      await devTools.send('Emulation.setCPUThrottlingRate', { rate });
+    },
     async close() {
       await browser.close();
       await server.close();

@@ -179,11 +179,16 @@ async function chromiumEnvironment(): Promise<Environment & { close(): Promise<v
     async extraRows(figures) {
       const rows: Row[] = [];
       const browserCases = await session.browserCases();
-      for (const [index, browserCase] of browserCases.entries()) {
-        const key = `browser.${index}`;
-        figures.set(key, await repeat(() => session.call('browserCase', index)));
-        rows.push({ ...browserCase, key });
+      for (const [index, { slowed = [1], ...browserCase }] of browserCases.entries()) {
+        for (const rate of slowed) {
+          const key = `browser.${index}.${rate}`;
+          await session.slowDown(rate);
+          figures.set(key, await repeat(() => session.call('browserCase', index)));
+          const label = rate === 1 ? browserCase.label : `${browserCase.label}, slowed ${rate}×`;
+          rows.push({ ...browserCase, label, key });
+        }
       }
+      await session.slowDown(1);
       return rows;
     },
     close: () => session.close(),

@@ -55,7 +55,8 @@ const cases = {
   async unchangedStart() {
     return writesOnUnchangedStart(await environment());
   },
-  browserCases: () => browserCases.map(({ label, unit, goalMax }) => ({ label, unit, goalMax })),
+  browserCases: () =>
+    browserCases.map(({ label, unit, goalMax, slowed }) => ({ label, unit, goalMax, slowed })),
   async browserCase(index: number) {
     root.replaceChildren();
     return (browserCases[index] as (typeof browserCases)[number]).measure(root);
