@@ -9,7 +9,7 @@ const root = resolve(import.meta.dirname, '..');
 // What the phone's shell loads beside the start script: the platform and the store's image on disk.
 const NATIVE_PARTS = ['src/platform/native/index.ts', 'src/platform/sqlite/native.ts'];
 
-export type ChunkLoad = 'start' | 'native' | 'engine' | 'on demand';
+export type ChunkLoad = 'start' | 'language' | 'native' | 'engine' | 'on demand';
 
 export interface ReleaseChunk {
   /** The chunk's file without its hash, and the module it was split at. */
@@ -19,7 +19,10 @@ export interface ReleaseChunk {
 }
 
 export interface ReleaseSizes {
-  /** The entry with what it imports: every screen, DOMPurify included, in KB after gzip. */
+  /**
+   * The entry with what it imports (every screen, DOMPurify included) and the largest of the text
+   * tables that a start loads for the phone's language, in KB after gzip.
+   */
   startScript: number;
   /** What the phone's shell loads beyond the start script: the native platform, Capacitor, plugins. */
   native: number;
@@ -41,6 +44,9 @@ function withImports(start: Rollup.OutputChunk[], byName: Map<string, Rollup.Out
   for (const chunk of start) visit(chunk);
   return found;
 }
+
+/** A text table that a start loads for the phone's language; the base language is in the entry. */
+const LANGUAGE_TABLE = /^src\/texts\/[a-z]{2}\.ts$/;
 
 const isEngine = (chunk: Rollup.OutputChunk) =>
   chunk.moduleIds.some((id) => id.includes('/node_modules/sql.js/'));
@@ -80,17 +86,23 @@ export async function releaseSizes(): Promise<ReleaseSizes> {
   const loadOf = (chunk: Rollup.OutputChunk): ChunkLoad => {
     if (isEngine(chunk)) return 'engine';
     if (atStart.has(chunk)) return 'start';
+    if (chunk.facadeModuleId && LANGUAGE_TABLE.test(relative(root, chunk.facadeModuleId))) {
+      return 'language';
+    }
     return inShell.has(chunk) ? 'native' : 'on demand';
   };
   const sizes: ReleaseSizes = { startScript: 0, native: 0, engine: 0, chunks: [] };
+  let largestTable = 0;
   for (const chunk of chunks) {
     const load = loadOf(chunk);
     const size = kb(chunk.code);
     sizes.chunks.push({ name: chunkName(chunk), load, kb: size });
     if (load === 'start') sizes.startScript += size;
+    else if (load === 'language') largestTable = Math.max(largestTable, size);
     else if (load === 'native') sizes.native += size;
     else if (load === 'engine') sizes.engine += size;
   }
+  sizes.startScript += largestTable;
   for (const file of files) {
     if (file.type === 'asset' && file.fileName.endsWith('.wasm')) sizes.engine += kb(file.source);
   }

@@ -142,7 +142,7 @@ function nodeEnvironment(folder: string): Environment {
       });
       return [
         {
-          label: 'the script every start loads, every screen and DOMPurify in it (gzip)',
+          label: 'the script every start loads: every screen, DOMPurify, one text table (gzip)',
           key: 'release.start',
           unit: 'KB',
           goalMax: 60,

@@ -116,9 +116,9 @@ describe('formatAs2Digits', () => {
 });
 
 describe('dialogs on a phone', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     deviceContext.OS = 'Android';
-    language.initialize('nl-NL');
+    await language.initialize('nl-NL');
   });
 
   it('shows an alert with the ok text and runs the callback once it is closed', async () => {

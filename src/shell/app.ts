@@ -188,7 +188,7 @@ async function runStartSequence(services: StartServices): Promise<void> {
   started = true;
   // Taps react without a click delay through the screen layer's `touch-action: manipulation`.
   readDeviceFacts(services.device);
-  language.initialize(await readLocaleName(services.locale));
+  await language.initialize(await readLocaleName(services.locale));
   document.documentElement.lang = language.lang;
   app.DatabaseVersion = '1.0';
   platform.lifecycle.onPause(app.eventActions.onPause);

@@ -110,7 +110,7 @@ beforeEach(async () => {
   configuration.pushNotificationId = '';
   configuration.orderReference = false;
   Object.assign(deviceContext, { OS: 'Android', OSVersion: '14', InnerResolution: '360x640' });
-  language.initialize('de-DE');
+  await language.initialize('de-DE');
   shown = [];
   opened = [];
   confirmButton = 2;

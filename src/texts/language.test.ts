@@ -22,12 +22,12 @@ describe('language.initialize', () => {
     ['NL-nl', 'en-US', 'en', en, 'Call'],
     ['n', 'en-US', 'en', en, 'Call'],
     ['', 'en-US', 'en', en, 'Call'],
-  ])('%j gives locale %s, lang %s', (name, locale, lang, table, callButton) => {
+  ])('%j gives locale %s, lang %s', async (name, locale, lang, table, callButton) => {
     // Start from another language with an operator name written in, as after a main menu layout.
-    language.initialize(name.startsWith('de') ? 'fr-FR' : 'de-DE');
+    await language.initialize(name.startsWith('de') ? 'fr-FR' : 'de-DE');
     language.general.newsMessages = 'Operator news';
 
-    language.initialize(name);
+    await language.initialize(name);
 
     expect(language.locale).toBe(locale);
     expect(language.lang).toBe(lang);

@@ -1,21 +1,25 @@
-import { de } from './de';
-import { en } from './en';
-import { fr } from './fr';
 import { nl, type TextTable } from './nl';
 
 export type { TextTable } from './nl';
 
 const FALLBACK_LOCALE = 'en-US';
 
-const overrides: Readonly<Record<string, TextTable>> = { nl, de, fr };
+// Only the base language rides in the app's script; the phone's own loads at start, so a start
+// carries one table beside it, not all four.
+const overrides: Readonly<Record<string, () => Promise<TextTable>>> = {
+  nl: () => Promise.resolve(nl),
+  de: () => import('./de').then((table) => table.de),
+  fr: () => import('./fr').then((table) => table.fr),
+};
+const fallback = () => import('./en').then((table) => table.en);
 
 export interface Language extends TextTable {
   /** The full locale name in use: the one given to `initialize`, or "en-US" after the fallback. */
   locale: string;
   /** The two-letter language in use: "nl", "de", "fr" or "en". */
   lang: string;
-  /** Picks the texts for the phone's locale name; run once at start. */
-  initialize(localeName: string): void;
+  /** Picks the texts for the phone's locale name and loads them; run once at start. */
+  initialize(localeName: string): Promise<void>;
 }
 
 function copyOf(table: TextTable): TextTable {
@@ -42,23 +46,36 @@ function apply(table: TextTable): void {
   }
 }
 
+let initializations = 0;
+
 /** The app's texts: one shared, writable set, starting in Dutch (the base language). */
 export const language: Language = {
   locale: 'nl-NL',
   lang: 'nl',
   ...copyOf(nl),
 
-  initialize(localeName: string): void {
+  async initialize(localeName: string): Promise<void> {
+    const call = ++initializations;
     language.locale = localeName;
     language.lang = localeName.slice(0, 2);
     // The comparison is exact: "NL-nl" is not Dutch.
-    const table = Object.hasOwn(overrides, language.lang) ? overrides[language.lang] : undefined;
-    if (table) {
-      apply(table);
-      return;
+    let load = Object.hasOwn(overrides, language.lang) ? overrides[language.lang] : undefined;
+    if (!load) {
+      language.locale = FALLBACK_LOCALE;
+      language.lang = 'en';
+      load = fallback;
     }
-    language.locale = FALLBACK_LOCALE;
-    language.lang = 'en';
-    apply(en);
+    let table: TextTable;
+    try {
+      table = await load();
+    } catch (error) {
+      // The texts stay as they were, and say so: a table that cannot load leaves the base language.
+      console.log(`[language] the ${language.lang} texts cannot be loaded: ${String(error)}`);
+      table = nl;
+      language.locale = 'nl-NL';
+      language.lang = 'nl';
+    }
+    // A later call holds over an earlier one whose table came in after it.
+    if (call === initializations) apply(table);
   },
 };
