@@ -34,7 +34,10 @@ export function keptAsideName(name: string, time: number, attempt: number): stri
 }
 
 export class SqlJsDatabase implements SqliteDatabase {
-  /** Prepared statements by their text: an update runs the same few statements thousands of times. */
+  /**
+   * Prepared statements by their text, kept for the whole run: an update runs the same few
+   * statements thousands of times, and every update after a save runs them again.
+   */
   private readonly prepared = new Map<string, Statement>();
 
   constructor(
@@ -59,9 +62,8 @@ export class SqlJsDatabase implements SqliteDatabase {
     }
   }
 
+  /** A copy of the committed image; the connection, its page cache and statements stay as they are. */
   exportImage(): Uint8Array {
-    // The engine frees every statement when it exports.
-    this.freeStatements();
     return this.database.export();
   }
 

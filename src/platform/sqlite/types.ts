@@ -6,7 +6,7 @@ export type SqlRow = Record<string, SqlValue>;
 export interface SqliteDatabase {
   /** Runs one statement with every value bound as a parameter; its rows (none for a write). Throws the engine's error. */
   run(sql: string, params?: readonly SqlValue[]): SqlRow[];
-  /** The database as an SQLite image. Only between transactions: the engine reopens its file for it. */
+  /** The database as an SQLite image, a copy. Only between transactions: the engine refuses it during a write. */
   exportImage(): Uint8Array;
   /** Makes the image last (IndexedDB, a file, or nothing for a memory store); resolves once written. */
   writeImage(image: Uint8Array): Promise<void>;
