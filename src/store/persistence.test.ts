@@ -36,15 +36,21 @@ afterEach(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-const news = (id: string) =>
-  JSON.stringify([{ name: id, value: JSON.stringify({ id, title: `news ${id}` }) }]);
+/** One news message of the id, and `more` after it with ids of its own. */
+const news = (id: string, more = 0) =>
+  JSON.stringify(
+    [id, ...Array.from({ length: more }, (_, index) => `${id}.${index}`)].map((each) => ({
+      name: each,
+      value: JSON.stringify({ id: each, title: `news ${each}` }),
+    })),
+  );
 
-/** An update of every group, about thirty transactions queued back to back. */
-function update(stamp: string, id: string) {
+/** An update of every group, about thirty parts; `more` news messages make it last several turns. */
+function update(stamp: string, id: string, more = 0) {
   const pairs = [
     ['lastUpdate', stamp],
     ['contactInfo', JSON.stringify({ name: `contact ${id}` })],
-    ['newsMessages', news(id)],
+    ['newsMessages', news(id, more)],
     ['activities', news(id)],
     ['priceList', `prices ${id}`],
     ['parkingFormFields', JSON.stringify([{ name: 'pickMeUpTitle', value: id }])],
@@ -79,9 +85,10 @@ it('a kill in the middle of an update leaves the saved store as it was before th
   database.updateData(update('100', 'a'));
   await storeIdle();
 
-  database.updateData(update('200', 'b'));
+  // Thousands of records outlast a slice, so the update's one transaction is still open here.
+  database.updateData(update('200', 'b', 3000));
   const queued = pendingTransactions();
-  while (pendingTransactions() > queued - 5) await nextTurn();
+  while (pendingTransactions() > queued - 3) await nextTurn();
   expect(pendingTransactions()).toBeGreaterThan(0);
   simulateKill();
 

@@ -98,6 +98,31 @@ describe('saving the image', () => {
   });
 });
 
+describe('batches', () => {
+  it('a part that fails is rolled back alone and told to its handler; the rest commit and save as one', async () => {
+    const { runner, rows, saved, savedValues } = await recordingRunner();
+    const failed = vi.fn();
+    const insert = (v: string) => (tx: Transaction) =>
+      tx.executeSql('INSERT INTO "t" VALUES (?)', [v]);
+    runner.batch([
+      { work: insert('a') },
+      {
+        work: (tx) => {
+          insert('lost')(tx);
+          tx.executeSql('SELECT 1', [], () => tx.executeSql('INSERT INTO "missing" VALUES (1)'));
+        },
+        onFailure: failed,
+      },
+      { work: insert('b') },
+    ]);
+    expect(runner.pending).toBe(3);
+    expect((await rows()).map((row) => row.v)).toEqual(['a', 'b']);
+    expect(failed).toHaveBeenCalledWith('no such table: missing');
+    await runner.whenIdle();
+    expect(await Promise.all(saved.map(savedValues))).toEqual([['a', 'b']]);
+  });
+});
+
 /** Holds the thread past a slice's budget, so the runner must yield before the next statement. */
 function outlastSlice(): void {
   const until = performance.now() + SLICE_MS * 2;

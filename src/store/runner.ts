@@ -6,6 +6,10 @@
  * A long transaction runs in slices: after `SLICE_MS` of statements it yields to the screen and
  * goes on in a later turn, still inside the same open transaction. Nothing else touches the engine
  * meanwhile: the next transaction waits its turn and the image is exported only between them.
+ *
+ * A batch is one transaction of several parts, each in a savepoint of its own: a part that fails is
+ * rolled back alone and reported by its own handler, and the others commit together. An update
+ * reply is written as one batch, so it pays for one transaction and one turn, not one per group.
  */
 import { nextTask, now, yieldToScreen } from '../platform/scheduling';
 import { messageOf, type SqliteDatabase, type SqlRow, type SqlValue } from '../platform/sqlite';
@@ -20,10 +24,19 @@ export type TransactionWork = (transaction: Transaction) => void;
 /** Replaces the usual "database error: " line when the transaction fails. */
 export type FailureHandler = (message: string) => void;
 
-interface Queued {
+/** One part of a batch: its work, and the handler of its failure (the usual log line if none). */
+export interface BatchPart {
+  work: TransactionWork;
+  onFailure?: FailureHandler;
+}
+
+interface Part {
   work: TransactionWork;
   onFailure: FailureHandler;
 }
+
+/** A transaction: one part, or the parts of a batch. */
+type Queued = Part[];
 
 interface Statement {
   sql: string;
@@ -40,20 +53,27 @@ const FAILED_SAVES_REPORTED = 3;
 const logFailure: FailureHandler = (message) => console.log('database error: ' + message);
 
 /**
- * Rows changed on this connection and the schema's version: a transaction whose statements leave
+ * Rows changed on this connection, and the schema's version: a transaction whose statements leave
  * both as they were (a `CREATE TABLE IF NOT EXISTS` that finds its table, a delete that finds no
- * row) changed nothing, so nothing needs saving.
+ * row) changed nothing, so nothing needs saving. The schema's version costs a read of the file's
+ * header, so it is read only around a transaction that runs a statement that may change the schema.
  */
-const CHANGE_MARK =
-  'SELECT total_changes() AS "rows", (SELECT "schema_version" FROM pragma_schema_version) AS "schema"';
+const ROWS_CHANGED = 'SELECT total_changes() AS "rows"';
+const SCHEMA_VERSION = 'SELECT "schema_version" AS "schema" FROM pragma_schema_version';
+const MAY_CHANGE_SCHEMA = /^\s*(CREATE|DROP|ALTER)\b/i;
 
-function changeMark(database: SqliteDatabase): string {
-  const [mark] = database.run(CHANGE_MARK);
-  return `${String(mark?.rows)}/${String(mark?.schema)}`;
+function rowsChanged(database: SqliteDatabase): unknown {
+  return database.run(ROWS_CHANGED)[0]?.rows;
+}
+
+function schemaVersion(database: SqliteDatabase): unknown {
+  return database.run(SCHEMA_VERSION)[0]?.schema;
 }
 
 export class TransactionRunner {
   private readonly queue: Queued[] = [];
+  /** Parts queued and not yet begun, those of the running batch included. */
+  private waiting = 0;
   private database: SqliteDatabase | undefined;
   private opening: Promise<SqliteDatabase> | undefined;
   private busy = false;
@@ -71,17 +91,32 @@ export class TransactionRunner {
   constructor(private readonly open: () => Promise<SqliteDatabase>) {}
 
   transaction(work: TransactionWork, onFailure: FailureHandler = logFailure): void {
+    this.enqueue([{ work, onFailure }]);
+  }
+
+  /**
+   * Queues one transaction that runs the parts in order, each in a savepoint: a part that fails is
+   * rolled back alone, logged by its own handler, and the parts after it still run. Nothing of the
+   * batch is committed, or saved, before its last part has run. One part is a plain transaction.
+   */
+  batch(parts: readonly BatchPart[]): void {
+    if (parts.length === 0) return;
+    this.enqueue(parts.map(({ work, onFailure = logFailure }) => ({ work, onFailure })));
+  }
+
+  private enqueue(parts: Part[]): void {
     if (this.halted) return;
-    this.queue.push({ work, onFailure });
+    this.queue.push(parts);
+    this.waiting += parts.length;
     if (!this.busy) {
       this.busy = true;
       nextTask(() => void this.runNext());
     }
   }
 
-  /** Transactions queued and not yet run. */
+  /** Work queued and not yet begun: transactions, each part of a batch counted. */
   get pending(): number {
-    return this.queue.length;
+    return this.waiting;
   }
 
   /** Resolves once the queue has run empty and the images saved until then have been written. */
@@ -105,6 +140,7 @@ export class TransactionRunner {
   halt(): void {
     this.halted = true;
     this.queue.length = 0;
+    this.waiting = 0;
     this.database?.close();
     this.database = undefined;
   }
@@ -128,6 +164,7 @@ export class TransactionRunner {
       console.log('database error: ' + messageOf(error));
       this.opening = undefined;
       this.queue.length = 0;
+      this.waiting = 0;
       this.settle();
       return;
     }
@@ -151,32 +188,47 @@ export class TransactionRunner {
     for (const resolve of waiters) resolve();
   }
 
-  private async run(database: SqliteDatabase, queued: Queued): Promise<void> {
-    const statements: Statement[] = [];
-    const transaction: Transaction = {
-      executeSql(sql, params = [], onRows) {
-        statements.push({ sql, params, onRows });
-      },
-    };
+  private async run(database: SqliteDatabase, parts: Queued): Promise<void> {
+    const inSavepoints = parts.length > 1;
+    let running = parts[0] as Part;
+    let begun = 0;
     let changed: boolean;
     try {
       database.run('BEGIN');
-      const before = changeMark(database);
-      let sliceStart = now();
-      queued.work(transaction);
-      // Statements added by callbacks land at the end of the list and run in this same loop.
-      for (let index = 0; index < statements.length; index++) {
-        if (now() - sliceStart >= SLICE_MS) {
-          await yieldToScreen();
-          // Killed between slices: the transaction never commits and nothing is saved.
+      const rowsBefore = rowsChanged(database);
+      const slice = { start: now() };
+      let schemaBefore: unknown;
+      const beforeSchemaChange = () => {
+        schemaBefore ??= schemaVersion(database);
+      };
+      for (const part of parts) {
+        running = part;
+        begun += 1;
+        this.waiting -= 1;
+        if (!inSavepoints) {
+          await this.runPart(database, part, slice, beforeSchemaChange);
           if (this.halted) return;
-          sliceStart = now();
+          continue;
         }
-        const statement = statements[index] as Statement;
-        const rows = database.run(statement.sql, statement.params);
-        statement.onRows?.(rows);
+        database.run('SAVEPOINT "part"');
+        try {
+          await this.runPart(database, part, slice, beforeSchemaChange);
+          if (this.halted) return;
+        } catch (error) {
+          if (this.halted) return;
+          try {
+            database.run('ROLLBACK TO "part"');
+          } catch {
+            // The failure ended the whole transaction: the batch fails as one.
+            throw error;
+          }
+          part.onFailure(messageOf(error));
+        }
+        database.run('RELEASE "part"');
       }
-      changed = changeMark(database) !== before;
+      changed =
+        rowsChanged(database) !== rowsBefore ||
+        (schemaBefore !== undefined && schemaVersion(database) !== schemaBefore);
       database.run('COMMIT');
     } catch (error) {
       if (this.halted) return;
@@ -185,10 +237,41 @@ export class TransactionRunner {
       } catch {
         // Some failures end the transaction themselves; there is nothing left to roll back.
       }
-      queued.onFailure(messageOf(error));
+      // Parts not begun are not run: their transaction is gone.
+      this.waiting -= parts.length - begun;
+      running.onFailure(messageOf(error));
       return;
     }
     if (changed) this.unsaved = true;
+  }
+
+  /** Runs a part's statements, those its callbacks add included, yielding when a slice is used up. */
+  private async runPart(
+    database: SqliteDatabase,
+    part: Part,
+    slice: { start: number },
+    beforeSchemaChange: () => void,
+  ): Promise<void> {
+    const statements: Statement[] = [];
+    const transaction: Transaction = {
+      executeSql(sql, params = [], onRows) {
+        statements.push({ sql, params, onRows });
+      },
+    };
+    part.work(transaction);
+    // Statements added by callbacks land at the end of the list and run in this same loop.
+    for (let index = 0; index < statements.length; index++) {
+      if (now() - slice.start >= SLICE_MS) {
+        await yieldToScreen();
+        // Killed between slices: the transaction never commits and nothing is saved.
+        if (this.halted) return;
+        slice.start = now();
+      }
+      const statement = statements[index] as Statement;
+      if (MAY_CHANGE_SCHEMA.test(statement.sql)) beforeSchemaChange();
+      const rows = database.run(statement.sql, statement.params);
+      statement.onRows?.(rows);
+    }
   }
 
   private save(database: SqliteDatabase): void {

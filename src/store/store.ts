@@ -7,7 +7,12 @@ import { platform } from '../platform';
 import { defaultLocation, openSqliteDatabase, type ImageLocation } from '../platform/sqlite';
 import { keepRegistration } from './memoryOnly';
 import { migrateStore } from './migrations';
-import { TransactionRunner, type FailureHandler, type TransactionWork } from './runner';
+import {
+  TransactionRunner,
+  type BatchPart,
+  type FailureHandler,
+  type TransactionWork,
+} from './runner';
 import { indexStore, setUpStore } from './setup';
 
 const STORE_NAME = 'brookvane';
@@ -56,17 +61,30 @@ function prepare({ runner, restore }: OpenStore): { setUpFailed: () => boolean }
 
 /** Queues one transaction, behind the set-up and migration on the first operation of a run. */
 export function queueTransaction(work: TransactionWork, onFailure?: FailureHandler): void {
+  queueBatch([{ work, onFailure }]);
+}
+
+/**
+ * Queues one transaction of several parts, each in a savepoint, so one part fails alone (see the
+ * runner's `batch`); behind the set-up and migration on the first operation of a run.
+ */
+export function queueBatch(parts: readonly BatchPart[]): void {
   const { runner } = current;
   if (current.prepared) {
-    runner.transaction(work, onFailure);
+    runner.batch(parts);
     return;
   }
   current.prepared = true;
   const setUp = prepare(current);
   // When set-up fails the first operation never runs; later ones run against what the store holds.
-  runner.transaction((transaction) => {
-    if (!setUp.setUpFailed()) work(transaction);
-  }, onFailure);
+  runner.batch(
+    parts.map(({ work, onFailure }) => ({
+      work: (transaction) => {
+        if (!setUp.setUpFailed()) work(transaction);
+      },
+      onFailure,
+    })),
+  );
 }
 
 /** The runner of the store in use, for saving at a pause and for Node tools and tests. */

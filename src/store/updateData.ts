@@ -1,6 +1,7 @@
 /**
- * Writing an update reply into the store: the reply's groups are collected first, then each group
- * is written in a transaction of its own, in a fixed order, so one bad group fails alone.
+ * Writing an update reply into the store: the reply's groups are collected first, then written in a
+ * fixed order as one transaction in which each group has a savepoint of its own, so one bad group
+ * fails alone, and the store is saved only with the whole update in it.
  */
 import { contentKinds } from '../common/contentKinds';
 import { dataHelpers, type NameValuePair } from '../common/data';
@@ -18,7 +19,7 @@ import {
   type SqlValue,
   type TableName,
 } from './schema';
-import { queueTransaction } from './store';
+import { queueBatch, queueTransaction } from './store';
 
 /** How a reply value becomes a stored value. A member that a record lacks is stored as NULL. */
 export function toStoredValue(value: unknown): SqlValue {
@@ -314,11 +315,11 @@ export function updateData(reply: unknown, done?: () => void, failure?: () => vo
   }
   const { collected, unreadable } = read;
   // The stamp goes first and alone, so it advances even when a later group fails.
-  queueTransaction(writeLastUpdate(collected.get('lastUpdate') ?? '0'));
+  const works = [writeLastUpdate(collected.get('lastUpdate') ?? '0')];
   for (const [name, writers] of groupWriters) {
-    if (!collected.has(name)) continue;
-    for (const work of writers(collected.get(name))) queueTransaction(work);
+    if (collected.has(name)) works.push(...writers(collected.get(name)));
   }
+  queueBatch(works.map((work) => ({ work })));
   if (unreadable.length > 0) {
     // Queued once the reply's handling is over: the server link then removes the forced list it
     // sent, which the server has seen; this list is a new one and must outlast that removal.
