@@ -147,14 +147,43 @@ describe('the index on ids', () => {
         image,
         `EXPLAIN QUERY PLAN DELETE FROM "${table}" WHERE ${ID_MATCHES.replace('?', "'1'")}`,
       );
-      expect(plan?.detail).toBe(`SEARCH ${table} USING INDEX ${table}_id (<expr>=?)`);
+      expect(plan?.detail).toBe(`SEARCH ${table} USING INDEX ${table}_byId (id=?)`);
     }
   });
 
-  it('an id stored as a number is still found by its text', async () => {
-    await resetStore(await storedImage(6, { newsMessage: [{ id: 7, read: '0', title: 'seven' }] }));
+  const numberIds = [7, 2.5, 'x', null].map((id) => ({ id, read: '1', title: `${id}` }));
+  const ids = 'SELECT "id", typeof("id") AS "type" FROM "newsMessage" ORDER BY rowid';
+
+  it.each([1, 6])(
+    'a version %i image has its ids held as numbers rewritten as their text',
+    async (version) => {
+      await resetStore(
+        await storedImage(version, { newsMessage: numberIds, activity: [{ id: 12 }] }),
+      );
+      expect(await configurationValue('databaseVersion')).toBe('6');
+      const rewritten = await exportImage();
+      expect(await query(rewritten, ids)).toEqual([
+        { id: '7', type: 'text' },
+        { id: '2.5', type: 'text' },
+        { id: 'x', type: 'text' },
+        { id: null, type: 'null' },
+      ]);
+      expect(await query(rewritten, 'SELECT "id" FROM "activity"')).toEqual([{ id: '12' }]);
+    },
+  );
+
+  it('an id that an older image holds as a number is found by its text and replaced by its record', async () => {
+    await resetStore(await storedImage(6, { newsMessage: [{ id: 7, read: '1', title: 'seven' }] }));
     const row = await answer((done) => database.getNewsMessageDetails('7', done));
-    expect(row).toMatchObject({ id: 7, title: 'seven' });
+    expect(row).toMatchObject({ id: '7', title: 'seven' });
+    const record = JSON.stringify({ id: 7, title: 'seven again' });
+    database.updateData({
+      nameValuePairs: [
+        { name: 'newsMessages', value: JSON.stringify([{ name: '7', value: record }]) },
+      ],
+    });
+    const rows = await answer<SqlRow[]>((done) => database.getNewsMessages(done));
+    expect(rows).toMatchObject([{ id: '7', read: '0', title: 'seven again' }]);
   });
 });
 

@@ -7,12 +7,14 @@ import {
   addColumnSql,
   configurationSql,
   createTableSql,
+  idsAsTextSql,
   quote,
   tableColumns,
   tableNames,
   type ColumnOf,
   type TableName,
 } from './schema';
+import { forEachContentTable } from './setup';
 
 type AddedColumns = { [T in TableName]?: ReadonlyArray<ColumnOf<T>> };
 
@@ -123,6 +125,10 @@ function applyStep(transaction: Transaction, step: MigrationStep, forced: string
  * Brings the store to the current version in one transaction, so a step that fails leaves the
  * version where it was and the next start tries again. The forced list is new on every run: a forced
  * update that never reached the server is dropped at the next start.
+ *
+ * In the same transaction, whatever the version, ids that older rows hold as numbers become their
+ * text, once: lookups then compare ids as stored, through a plain index. It finds nothing to do on
+ * later starts, and leaves `databaseVersion` as it is.
  */
 export function migrateStore(): TransactionWork {
   return (transaction) => {
@@ -139,6 +145,7 @@ export function migrateStore(): TransactionWork {
         applyStep(transaction, step, forced);
         version = step.from + 1;
       }
+      forEachContentTable(transaction, (table) => transaction.executeSql(idsAsTextSql(table)));
       transaction.executeSql(configurationSql.remove, ['forceUpdate']);
       if (forced.length > 0) {
         transaction.executeSql(configurationSql.insert, ['forceUpdate', forced.join(',')]);

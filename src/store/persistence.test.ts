@@ -123,6 +123,22 @@ it.each([
   },
 );
 
+it('ids that an older image holds as numbers are rewritten at its first start only', async () => {
+  const configuration = [{ name: 'databaseVersion', value: '6' }];
+  const newsMessage = [7, null].map((id) => ({ id, read: '0' }));
+  writeFileSync(file, await buildImage(6, { configuration, newsMessage }));
+  await useStoreFile(file);
+  const [, ids] = await state();
+  expect(ids).toEqual(['7', null]);
+  await storeIdle();
+  const first = savedFile();
+
+  await useStoreFile(file);
+  expect(await state()).toEqual([null, ['7', null], '', null]);
+  await storeIdle();
+  expect(savedFile()).toBe(first);
+});
+
 describe('a saved image that the engine cannot open', () => {
   type Form = 'random bytes' | 'zeros' | 'half an image' | 'the header only';
   async function broken(form: Form): Promise<Uint8Array> {

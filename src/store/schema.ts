@@ -229,16 +229,33 @@ export const configurationSql = {
   remove: 'DELETE FROM "configuration" WHERE "name" = ?',
 } as const;
 
-/** Ids are compared as text: a screen reads them from its address, the server may send numbers. */
-const ID_AS_TEXT = 'CAST("id" AS TEXT)';
-export const ID_MATCHES = `${ID_AS_TEXT} = ?`;
+/**
+ * Ids are stored and compared as text: a screen reads them from its address, the server may send
+ * numbers. Every write binds them as text, and the start rewrites, once, the ids that rows of an
+ * older image hold as numbers (`idsAsTextSql`), so a lookup compares the stored value itself and
+ * a plain index serves it.
+ */
+export const ID_MATCHES = '"id" = ?';
+
+/** The index that a lookup by `ID_MATCHES` uses, so writing an update grows linearly with its size. */
+export function idIndexSql(table: EntityKind): string {
+  return `CREATE INDEX IF NOT EXISTS ${quote(`${table}_byId`)} ON ${quote(table)} ("id")`;
+}
+
+/** The index on `CAST("id" AS TEXT)` of earlier images: unused once ids are text, so it goes. */
+export function oldIdIndexSql(table: EntityKind): string {
+  return `DROP INDEX IF EXISTS ${quote(`${table}_id`)}`;
+}
 
 /**
- * The index that a lookup by `ID_MATCHES` uses: on the same expression, so ids stay compared as
- * text, and writing an update grows linearly with its size instead of scanning a table per record.
+ * Gives every id held as a number (or other non-text value) its text, the very text that lookups
+ * used to compare it by. A table whose ids are all text (or missing) is left untouched.
  */
-export function idIndexSql(table: EntityKind): string {
-  return `CREATE INDEX IF NOT EXISTS ${quote(`${table}_id`)} ON ${quote(table)} (${ID_AS_TEXT})`;
+export function idsAsTextSql(table: EntityKind): string {
+  return (
+    `UPDATE ${quote(table)} SET "id" = CAST("id" AS TEXT) ` +
+    `WHERE typeof("id") NOT IN ('text', 'null')`
+  );
 }
 
 export type { SqlRow, SqlValue };

@@ -1,14 +1,16 @@
 /** The set-up of the store on the first operation of a run: a store without items counts as fresh. */
 import { configuration } from '../common/context';
-import type { TransactionWork } from './runner';
+import type { Transaction, TransactionWork } from './runner';
 import {
   configurationSql,
   createTableSql,
   deleteAllSql,
   entityKinds,
   idIndexSql,
+  oldIdIndexSql,
   SCHEMA_VERSION,
   setUpTables,
+  type EntityKind,
   type SqlValue,
 } from './schema';
 
@@ -49,20 +51,30 @@ export const setUpStore: TransactionWork = (transaction) => {
   });
 };
 
-/**
- * Gives every content table its index on the id, whatever the store's version: an image written
- * before the index existed gets it at its first start, and a store that has it changes nothing.
- */
-export const indexStore: TransactionWork = (transaction) => {
+/** Runs `each` for every content table that the store holds, in the transaction. */
+export function forEachContentTable(
+  transaction: Transaction,
+  each: (table: EntityKind) => void,
+): void {
   const marks = entityKinds.map(() => '?').join(', ');
   transaction.executeSql(
     `SELECT "name" FROM "sqlite_master" WHERE "type" = 'table' AND "name" IN (${marks})`,
     [...entityKinds],
     (rows) => {
       const present = new Set(rows.map((row) => row.name));
-      for (const table of entityKinds) {
-        if (present.has(table)) transaction.executeSql(idIndexSql(table));
-      }
+      for (const table of entityKinds) if (present.has(table)) each(table);
     },
   );
+}
+
+/**
+ * Gives every content table its index on the id, whatever the store's version: an image written
+ * before the index existed gets it at its first start, one with the earlier index on the id's text
+ * has that dropped, and a store that has the index changes nothing.
+ */
+export const indexStore: TransactionWork = (transaction) => {
+  forEachContentTable(transaction, (table) => {
+    transaction.executeSql(oldIdIndexSql(table));
+    transaction.executeSql(idIndexSql(table));
+  });
 };

@@ -251,7 +251,7 @@ describe('failures', () => {
       json([{ name: 'carWashOptions', value: records({ name: 'Kept', price: 5 }) }]),
     ],
   ];
-  const groupState = `SELECT (SELECT group_concat("id") FROM "activity") AS activities,
+  const groupState = `SELECT (SELECT group_concat("id") FROM (SELECT "id" FROM "activity" ORDER BY rowid)) AS activities,
     (SELECT "value" FROM "configuration" WHERE "name" = 'javascriptPatch') AS patch,
     (SELECT group_concat("name") FROM "carWashOption") AS carWash,
     (SELECT group_concat("id") FROM "newsMessage") AS news,
