@@ -27,7 +27,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 type Figures = Map<string, number>;
 interface Environment {
   name: string;
-  update(records: number, replace: boolean): Promise<StoreWrite & { raw: number }>;
+  update(
+    records: number,
+    replace: boolean,
+  ): Promise<StoreWrite & { raw: number; rawPlain: number }>;
   firstOperationCold(): Promise<number>;
   firstOperationWarm(): Promise<number>;
   unchangedStart(): Promise<number>;
@@ -71,18 +74,22 @@ async function measure(env: Environment): Promise<{ figures: Figures; extra: Row
     for (const size of cases.SIZES) {
       const store: number[] = [];
       const raw: number[] = [];
+      const rawPlain: number[] = [];
       const longest: number[] = [];
       const longestSave: number[] = [];
       for (let run = 0; run < RUNS; run++) {
         const result = await env.update(size, replace);
         store.push(result.ms);
         raw.push(result.raw);
+        rawPlain.push(result.rawPlain);
         longest.push(result.longestTask);
         longestSave.push(result.longestSaveTask);
       }
       figures.set(`${kind}.${size}.store`, median(store));
       figures.set(`${kind}.${size}.raw`, median(raw));
       figures.set(`${kind}.${size}.ratio`, median(store) / median(raw));
+      figures.set(`${kind}.${size}.rawPlain`, median(rawPlain));
+      figures.set(`${kind}.${size}.ratioPlain`, median(store) / median(rawPlain));
       // Medians too: on a busy machine a run's longest gap may be the system's, not a task's.
       figures.set(`${kind}.${size}.longest`, median(longest));
       figures.set(`${kind}.${size}.longestSave`, median(longestSave));
@@ -114,7 +121,11 @@ function nodeEnvironment(folder: string): Environment {
       for (const file of readdirSync(folder)) {
         if (file.startsWith('store-')) rmSync(join(folder, file));
       }
-      return { ...store, raw: cases.straightOnSqlJs(env, reply, replace) };
+      return {
+        ...store,
+        raw: cases.straightOnSqlJs(env, reply, replace, 'expression'),
+        rawPlain: cases.straightOnSqlJs(env, reply, replace, 'plain'),
+      };
     },
     async firstOperationCold() {
       writeFileSync(image, await cases.versionOneImage());
@@ -254,13 +265,23 @@ function storeRows(): Row[] {
         unit: 'ms',
       });
       rows.push({
-        label: `${count} records, best straight sql.js`,
+        label: `${count} records, straight sql.js, index on the id's text`,
         key: `${kind}.${size}.raw`,
         unit: 'ms',
       });
       rows.push({
-        label: `${count} records, store ÷ straight`,
+        label: `${count} records, store ÷ straight, index on the id's text`,
         key: `${kind}.${size}.ratio`,
+        unit: 'ratio',
+      });
+      rows.push({
+        label: `${count} records, straight sql.js, plain index on the id`,
+        key: `${kind}.${size}.rawPlain`,
+        unit: 'ms',
+      });
+      rows.push({
+        label: `${count} records, store ÷ straight, plain index on the id`,
+        key: `${kind}.${size}.ratioPlain`,
         unit: 'ratio',
         goalMax: 1.3,
       });

@@ -5,7 +5,7 @@ import type { SqlJsStatic } from 'sql.js';
 import { database } from '../src/store/database';
 import { configure as configureStore } from '../src/store/store';
 import { buildImage, storeIdle } from '../src/store/testing';
-import { idIndexSql, insertSql, tableColumns } from '../src/store/schema';
+import { insertSql, tableColumns } from '../src/store/schema';
 import { SqlJsDatabase } from '../src/platform/sqlite/engine';
 import { openSqliteDatabase, type ImageLocation, type SqlValue } from '../src/platform/sqlite';
 import { nextTask, now } from '../src/platform/scheduling';
@@ -143,19 +143,42 @@ const straightTables = [
 ] as const;
 
 /**
- * The best straight form on sql.js: prepared statements, the index on ids, one transaction per
+ * How the straight form finds a record's earlier row: through an index on the id's text, as the
+ * store matched ids while old rows could hold numbers, or a plain index on the id.
+ */
+export type IdIndex = 'expression' | 'plain';
+
+const idLookups: Record<IdIndex, { index: (table: string) => string; match: string }> = {
+  expression: {
+    index: (table) => `CREATE INDEX "${table}_id" ON "${table}" (CAST("id" AS TEXT))`,
+    match: 'CAST("id" AS TEXT) = ?',
+  },
+  plain: {
+    index: (table) => `CREATE INDEX "${table}_id" ON "${table}" ("id")`,
+    match: '"id" = ?',
+  },
+};
+
+/**
+ * The best straight form on sql.js: prepared statements, an index on ids, one transaction per
  * group, and the reply's JSON parsed inside the clock.
  */
-export function straightOnSqlJs(env: Environment, reply: Reply, replace: boolean): number {
+export function straightOnSqlJs(
+  env: Environment,
+  reply: Reply,
+  replace: boolean,
+  idIndex: IdIndex,
+): number {
+  const lookup = idLookups[idIndex];
   const db = new env.sqlJs.Database();
   try {
     db.run('CREATE TABLE "configuration" ("name", "value")');
     db.run(insertSql('configuration', ['name', 'value']), ['lastUpdate', '0']);
     const statements = straightTables.map(({ table, columns }) => {
       db.run(`CREATE TABLE "${table}" (${columns.map((column) => `"${column}"`).join(', ')})`);
-      db.run(idIndexSql(table));
+      db.run(lookup.index(table));
       return {
-        remove: db.prepare(`DELETE FROM "${table}" WHERE CAST("id" AS TEXT) = ?`),
+        remove: db.prepare(`DELETE FROM "${table}" WHERE ${lookup.match}`),
         insert: db.prepare(insertSql(table, columns)),
       };
     });

@@ -41,7 +41,11 @@ const cases = {
     const reply = updateReply(records);
     const store = await throughStore(env, reply, replace);
     await cases.clear();
-    return { ...store, raw: straightOnSqlJs(env, reply, replace) };
+    return {
+      ...store,
+      raw: straightOnSqlJs(env, reply, replace, 'expression'),
+      rawPlain: straightOnSqlJs(env, reply, replace, 'plain'),
+    };
   },
   async putColdImage() {
     await putImage(coldPlace, await versionOneImage());
