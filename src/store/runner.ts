@@ -61,6 +61,17 @@ const logFailure: FailureHandler = (message) => console.log('database error: ' +
 const ROWS_CHANGED = 'SELECT total_changes() AS "rows"';
 const SCHEMA_VERSION = 'SELECT "schema_version" AS "schema" FROM pragma_schema_version';
 const MAY_CHANGE_SCHEMA = /^\s*(CREATE|DROP|ALTER)\b/i;
+/** The answer of `MAY_CHANGE_SCHEMA` by statement text: an update asks it for thousands of statements. */
+const schemaStatements = new Map<string, boolean>();
+
+function mayChangeSchema(sql: string): boolean {
+  let answer = schemaStatements.get(sql);
+  if (answer === undefined) {
+    answer = MAY_CHANGE_SCHEMA.test(sql);
+    schemaStatements.set(sql, answer);
+  }
+  return answer;
+}
 
 function rowsChanged(database: SqliteDatabase): unknown {
   return database.run(ROWS_CHANGED)[0]?.rows;
@@ -252,7 +263,7 @@ export class TransactionRunner {
     slice: { start: number },
     beforeSchemaChange: () => void,
   ): Promise<void> {
-    const statements: Statement[] = [];
+    const statements: Array<Statement | undefined> = [];
     const transaction: Transaction = {
       executeSql(sql, params = [], onRows) {
         statements.push({ sql, params, onRows });
@@ -268,7 +279,9 @@ export class TransactionRunner {
         slice.start = now();
       }
       const statement = statements[index] as Statement;
-      if (MAY_CHANGE_SCHEMA.test(statement.sql)) beforeSchemaChange();
+      // A long part adds thousands of statements: each is let go once it has run.
+      statements[index] = undefined;
+      if (mayChangeSchema(statement.sql)) beforeSchemaChange();
       const rows = database.run(statement.sql, statement.params);
       statement.onRows?.(rows);
     }

@@ -53,7 +53,12 @@ export class SqlJsDatabase implements SqliteDatabase {
       this.prepared.set(sql, statement);
     }
     try {
-      statement.bind(params.map((value) => value ?? null));
+      // A value left out binds as NULL; most statements have none, and keep their own list.
+      statement.bind(
+        params.includes(undefined as never)
+          ? params.map((value) => value ?? null)
+          : (params as SqlValue[]),
+      );
       const rows: SqlRow[] = [];
       while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
       return rows;
