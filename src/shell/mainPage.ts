@@ -16,6 +16,8 @@ import { pickMeUpPopup, popupLink, popupMarkup } from './pickMeUpPopup';
 import './mainPage.css';
 
 const MAIN_PAGE_ID = 'mainPage';
+/** The header's logo; the start screen fetches it while it waits, so the menu slides in with it. */
+export const MAIN_LOGO = 'img/logo.png';
 
 function icon(name: string, className: string): string {
   return `<i class="fa ${name} ${className}" aria-hidden="true"></i>`;
@@ -51,7 +53,7 @@ function render(): string {
     <div id="${MAIN_PAGE_ID}">
       <div data-role="header" data-position="fixed" class="main-header">
         <h1 class="main-logo-heading">
-          <img class="main-logo" src="img/logo.png" alt="${configuration.appName}" />
+          <img class="main-logo" src="${MAIN_LOGO}" alt="${configuration.appName}" />
         </h1>
       </div>
       <div id="mainContent" data-role="content" class="main-content">

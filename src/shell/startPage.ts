@@ -10,6 +10,7 @@ import { language } from '../texts/language';
 import { ui } from '../ui';
 import { app, configuration, deviceReadyEvent } from './app';
 import { layoutStep } from './layoutStep';
+import { MAIN_LOGO } from './mainPage';
 import './startPage.css';
 
 /** The start page's document name (index.html); its screen has no hash of its own. */
@@ -104,6 +105,17 @@ function retryWhenNetworkReturns(attempt: () => void): void {
   platform.network.onOnline(() => retryNow(attempt));
 }
 
+/**
+ * While the start picture's minimum time runs out, the main menu's icon font and logo are fetched
+ * and decoded, so that its slide is not held up by their loading and the relayout they cause.
+ */
+function warmUpMainMenu(): void {
+  void document.fonts?.load('1em FontAwesome').catch(() => undefined);
+  const logo = new Image();
+  logo.src = MAIN_LOGO;
+  void logo.decode().catch(() => undefined);
+}
+
 function runFirstUpdate(startedAt: number): void {
   const attempt = (): void => runFirstUpdate(startedAt);
   controller.getUpdate(
@@ -111,8 +123,12 @@ function runFirstUpdate(startedAt: number): void {
       hideLoadingIndicator();
       showConnectionStatus(false);
       const rest = configuration.logoDelay - (platform.clock.now() - startedAt);
-      if (rest > 0) setTimeout(() => app.continueAfterGetUpdate(), rest);
-      else app.continueAfterGetUpdate();
+      if (rest > 0) {
+        warmUpMainMenu();
+        setTimeout(() => app.continueAfterGetUpdate(), rest);
+      } else {
+        app.continueAfterGetUpdate();
+      }
     },
     (continueToMain, unanswered) => {
       hideLoadingIndicator();
