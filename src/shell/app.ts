@@ -20,6 +20,8 @@ export const DEFAULT_LOCALE = 'nl-NL';
 export const RELOAD_AFTER_SECONDS = 300;
 /** Away longer than this, the main menu registers for push notices again. */
 export const PUSH_REREGISTRATION_AFTER_SECONDS = 3600;
+/** Logged when a resume has read the store and the screen stays as it was. */
+export const RESUME_KEEPS_SCREEN = '[lifecycle] resumed; the screen stays';
 
 const MAIN_MENU_DOCUMENT = 'main';
 const MAIN_LINK_ID = 'mainLink';
@@ -228,6 +230,8 @@ const eventActions: EventActions = {
       // A device whose registration failed tries again at once, whatever the time away.
       if (registered === 'false' || secondsAway > RELOAD_AFTER_SECONDS) {
         platform.lifecycle.reloadStartPage();
+      } else {
+        console.log(RESUME_KEEPS_SCREEN);
       }
     });
   },

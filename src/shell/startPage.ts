@@ -116,6 +116,11 @@ function warmUpMainMenu(): void {
   void logo.decode().catch(() => undefined);
 }
 
+/** Logged when the update failed and the main menu follows without the start picture's minimum time. */
+/** Logged when the phone is not registered and the start screen stays. */
+const START_SCREEN_STAYS = '[startPage] not registered; the start screen stays';
+const MAIN_MENU_AT_ONCE = '[startPage] update failed; main menu at once';
+
 function runFirstUpdate(startedAt: number): void {
   const attempt = (): void => runFirstUpdate(startedAt);
   controller.getUpdate(
@@ -134,12 +139,14 @@ function runFirstUpdate(startedAt: number): void {
       hideLoadingIndicator();
       if (continueToMain === true) {
         showConnectionStatus(false);
+        console.log(MAIN_MENU_AT_ONCE);
         app.continueAfterGetUpdate();
         return;
       }
       // Not registered. Without a reply the network may come back; after a result code it would
       // only say the same again, so the next resume tries.
       showConnectionStatus(unanswered === true);
+      console.log(START_SCREEN_STAYS);
       if (unanswered !== true) return;
       retryWhenNetworkReturns(attempt);
       scheduleRetry(attempt);

@@ -24,6 +24,15 @@ export const IOS: AppUrlOptions = { device: 'ios', window: '375x667x2' };
 /** The line the main menu logs each time it lays itself out. */
 export const LAYOUT_LINE = '[mainPage] setting page layout';
 
+/** The line the start page logs when a failed update lets the main menu follow without its minimum time. */
+export const MAIN_MENU_AT_ONCE = '[startPage] update failed; main menu at once';
+
+/** The line the start page logs when the phone is not registered and the start screen stays. */
+export const START_SCREEN_STAYS = '[startPage] not registered; the start screen stays';
+
+/** The line the app logs when a resume has read the store and keeps the screen. */
+export const RESUME_KEEPS_SCREEN = '[lifecycle] resumed; the screen stays';
+
 export function countLines(logs: string[], line: string): number {
   return logs.filter((logged) => logged === line).length;
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appUrl, expect, recordStart, test } from './fixture';
+import { appUrl, expect, recordStart, RESUME_KEEPS_SCREEN, test } from './fixture';
 
 async function deviceContext(page: Page): Promise<Record<string, unknown>> {
   const handle = await page.waitForFunction(() => window.startRecord?.context);
@@ -142,8 +142,8 @@ test('a registered phone keeps its screen after 200 s away and starts anew after
     window.__simulator?.pause();
     window.__simulator?.resume(200);
   });
-  // Give the resume handler's store read time to answer; the run must still be the same.
-  await page.waitForTimeout(1000);
+  // Once the resume handler's store read has answered, the run must still be the same.
+  await expect.poll(() => logs).toContain(RESUME_KEEPS_SCREEN);
   expect(await page.evaluate(() => (window as Window & { sameRun?: boolean }).sameRun)).toBe(true);
   await expect(page.locator('#mainPage')).toBeVisible();
 

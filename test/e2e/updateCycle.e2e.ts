@@ -3,7 +3,10 @@ import type { RecordedCall } from '../../src/platform';
 import { nl } from '../../src/texts/nl';
 import {
   appUrl,
+  countLines,
   expect,
+  MAIN_MENU_AT_ONCE,
+  START_SCREEN_STAYS,
   recordStart,
   test,
   type AdminClient,
@@ -19,10 +22,6 @@ type Action = 'register' | 'getUpdate';
 
 const PHONE = { device: 'android', window: '360x640x3' } as const;
 const LOGO_DELAY_MS = 2000;
-/** A start that skips the logo delay ends well before it would, even on a busy machine. */
-const AT_ONCE_MS = LOGO_DELAY_MS - 500;
-/** Long enough for a wrongly taken path to show itself on the screen. */
-const SETTLE_MS = 500;
 
 /** The time from the end of the start sequence, when the update starts, to the main menu. */
 async function mainMenuDelay(page: Page): Promise<number> {
@@ -107,9 +106,9 @@ function savedImageHolds(page: Page, text: string): Promise<boolean> {
 }
 
 /** The start screen stayed: picture up, indicator hidden, no main menu. */
-async function expectStartScreenKept(page: Page): Promise<void> {
+async function expectStartScreenKept(page: Page, logs: string[]): Promise<void> {
   await expect(page.locator('#loadingDiv')).toBeHidden();
-  await page.waitForTimeout(SETTLE_MS);
+  await expect.poll(() => logs).toContain(START_SCREEN_STAYS);
   await expect(page.locator('#startPage')).toBeVisible();
   await expect(page.locator('#mainPage')).toHaveCount(0);
 }
@@ -202,13 +201,14 @@ for (const failure of FAILURES) {
     server,
     logs,
   }) => {
-    await recordStart(page);
     await startPhone(page, server);
     await expect(page.locator('#mainPage')).toBeVisible();
 
     await failure.apply(page, server, 'getUpdate');
     await startPhone(page, server);
-    expect(await mainMenuDelay(page)).toBeLessThan(AT_ONCE_MS);
+    await expect(page.locator('#mainPage')).toBeVisible();
+    // The main menu came without the start picture's minimum time, this start only.
+    expect(countLines(logs, MAIN_MENU_AT_ONCE)).toBe(1);
     expect(logs).toContain('[server] error getting response');
     await expect(phone.dialog()).toHaveCount(0);
     expect(await server.admin.received('register')).toHaveLength(1);
@@ -218,10 +218,11 @@ for (const failure of FAILURES) {
     phone,
     page,
     server,
+    logs,
   }) => {
     const restore = await failure.apply(page, server, 'register');
     await startPhone(page, server);
-    await expectStartScreenKept(page);
+    await expectStartScreenKept(page, logs);
     await expect(phone.dialog()).toHaveCount(0);
     expect(await server.admin.received('getUpdate')).toEqual([]);
 
@@ -296,7 +297,7 @@ const RESULT_CODES: ResultCodeCase[] = [
 
 for (const action of ['register', 'getUpdate'] as const) {
   for (const resultCode of RESULT_CODES) {
-    test(`${action} reply ${resultCode.name}`, async ({ phone, page, server }) => {
+    test(`${action} reply ${resultCode.name}`, async ({ phone, page, server, logs }) => {
       await recordStart(page);
       const replies = recordReplies(page);
       await server.admin.fault({ action, code: resultCode.code });
@@ -312,7 +313,7 @@ for (const action of ['register', 'getUpdate'] as const) {
         expect(await openedLinks(page)).toEqual([]);
       } else if (action === 'register') {
         // Not registered: the start screen stays, no update is asked for, no address is stored yet.
-        await expectStartScreenKept(page);
+        await expectStartScreenKept(page, logs);
         expect(await server.admin.received('getUpdate')).toEqual([]);
         expect(await openedLinks(page)).toEqual([]);
       } else {
