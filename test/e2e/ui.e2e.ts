@@ -125,7 +125,8 @@ test('a page is built anew at each showing, its id stays unique, a double tap ac
   await page.dblclick('#detailsPage #backLink');
   await shown(page, 'details', 3);
   await expect(page.locator('#detailsPage')).toHaveAttribute('data-build', '3');
-  await page.waitForTimeout(400);
+  // A second back taken from the double click would be running or done once no transition runs.
+  await expect(page.locator('html')).not.toHaveClass(/ui-transitioning/);
   expect(await currentAddress(page)).toBe('details?id=3');
   expect((await harness(page)).builds.details).toBe(3);
 });
@@ -258,6 +259,7 @@ const atRest = (page: Page) =>
 test('pull-to-refresh: a short pull does nothing, a long one refreshes until the promise settles', async ({
   page,
 }) => {
+  await page.clock.install();
   await open(page);
   await toMain(page);
   const container = page.locator('#scrollContainer');
@@ -277,7 +279,8 @@ test('pull-to-refresh: a short pull does nothing, a long one refreshes until the
     'aria-live',
     'polite',
   );
-  await page.waitForTimeout(500);
+  // Time runs on well past any animation or time-out: the spinner waits for the promise alone.
+  await page.clock.runFor(5_000);
   await expect(spinner).toBeVisible();
 
   await page.evaluate(() => window.uiHarness.settleRefresh(true));
@@ -326,7 +329,8 @@ test('pull-to-refresh binds once per container and only pulls from the top', asy
     container.scrollTop = 200;
   });
   await mousePull(page, 150);
-  await page.waitForTimeout(350);
+  // A refresh would start on the release itself and keep the list pulled down.
+  await atRest(page);
   expect(await calls()).toEqual({ first: 0, second: 1 });
 });
 
@@ -552,7 +556,8 @@ test('rich text keeps the links that the phone opens; a tap on one never opens t
   });
   await page.click('#newsText b');
   await page.click('#newsText a:not([href])');
-  await page.waitForTimeout(200);
+  // The row's listener and the link's navigation both answer within the taps' own dispatch.
+  await expect.poll(async () => (await harness(page)).externalLinks).toContain('geo:52.3,4.76');
   expect((await harness(page)).externalLinks).toEqual(['geo:52.3,4.76']);
   expect(await currentAddress(page)).toBe('main');
 

@@ -20,7 +20,8 @@ test('a geo link in a news text opens the maps handler, not the news message', a
   await expect
     .poll(() => phone.calls('links'))
     .toEqual([expect.objectContaining({ service: 'links', args: ['geo:52.3,4.76'] })]);
-  await page.waitForTimeout(300);
+  // The entry around the link would open in the tap's own dispatch; once no transition runs it shows.
+  await expect(page.locator('html')).not.toHaveClass(/ui-transitioning/);
   expect(await phone.address()).toBe(NEWS.list);
   await expect(phone.screen(NEWS.detail)).toHaveCount(0);
 });
