@@ -60,8 +60,14 @@ test('a simulated phone in a wide window shows a centred frame of its own size',
     .poll(async () => page.locator('body').boundingBox())
     .toEqual({ x: 460, y: 80, width: 360, height: 640 });
   await expect.poll(() => across(page.locator('#mainPage #mainList'))).toEqual([460, 360]);
-  const header = await page.locator('#mainPage [data-role="header"]').boundingBox();
-  expect([header?.x, header?.y, header?.width]).toEqual([460, 80, 360]);
+  // Measured once the menu's slide has brought the header to rest.
+  const header = page.locator('#mainPage [data-role="header"]');
+  await expect
+    .poll(async () => {
+      const box = await header.boundingBox();
+      return [box?.x, box?.y, box?.width];
+    })
+    .toEqual([460, 80, 360]);
   // The menu is as tall as the phone's window: the page does not scroll.
   expect(await scrollSize(page)).toEqual([1280, 800]);
 
