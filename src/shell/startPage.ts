@@ -116,9 +116,9 @@ function warmUpMainMenu(): void {
   void logo.decode().catch(() => undefined);
 }
 
-/** Logged when the update failed and the main menu follows without the start picture's minimum time. */
 /** Logged when the phone is not registered and the start screen stays. */
 const START_SCREEN_STAYS = '[startPage] not registered; the start screen stays';
+/** Logged when the update failed and the main menu follows without the start picture's minimum time. */
 const MAIN_MENU_AT_ONCE = '[startPage] update failed; main menu at once';
 
 function runFirstUpdate(startedAt: number): void {

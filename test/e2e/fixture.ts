@@ -90,6 +90,8 @@ export interface OpenOptions extends AppUrlOptions {
  * app may be the page itself or a frame in it.
  */
 export async function pullMainMenu(page: Page, app: Page | FrameLocator): Promise<void> {
+  // A finger lands on the list where it rests: not mid-slide, while the menu is still moving in.
+  await expect(app.locator('html')).not.toHaveClass(/ui-transitioning/);
   const box = await app.locator('#mainPage #scrollContainer').boundingBox();
   if (!box) throw new Error('no scroll container');
   const x = box.x + box.width / 2;
