@@ -360,9 +360,15 @@ try {
   } finally {
     await chromium.close();
   }
-  const starts = await measureStartToMenu(RUNS);
-  for (const [key, value] of starts.figures) browserFigures(results).set(key, value);
-  extraRows.push(...startRows());
+  // A start that cannot be measured (a page lost under a busy machine) costs its rows, not the
+  // table: every other figure is still printed.
+  try {
+    const starts = await measureStartToMenu(RUNS);
+    for (const [key, value] of starts.figures) browserFigures(results).set(key, value);
+    extraRows.push(...startRows());
+  } catch (error) {
+    process.stdout.write(`Start to menu not measured: ${String(error).split('\n')[0]}\n`);
+  }
   extraRows.unshift({ label: 'Size', key: '', unit: 'KB' }, ...node.extra);
   // Figures taken on a machine busy with other work are slower and noisier; the load says how busy.
   const [load = 0] = loadavg();
