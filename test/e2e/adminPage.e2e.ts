@@ -4,7 +4,7 @@
  */
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, pullMainMenu, test } from './fixture';
-import type { ReceivedCommand } from './support';
+import type { AdminClient, ReceivedCommand } from './support';
 
 // Wide enough for the console and both phones side by side.
 test.use({ viewport: { width: 1600, height: 1000 } });
@@ -14,6 +14,21 @@ async function openAdminPage(page: Page, origin: string): Promise<FrameLocator> 
   const android = page.frameLocator('#androidFrame');
   await expect(android.locator('#mainPage #aboutUsLi')).toBeVisible({ timeout: 15_000 });
   return android;
+}
+
+/** Once both phones have started, restarts the Android phone and waits for its menu again. */
+async function restartAndroid(
+  page: Page,
+  admin: AdminClient,
+  android: FrameLocator,
+): Promise<void> {
+  await expect.poll(async () => (await admin.received('getUpdate')).length).toBe(2);
+  await page
+    .locator('figure[data-device="android"]')
+    .getByRole('button', { name: 'Restart' })
+    .click();
+  await expect.poll(async () => (await admin.received('getUpdate')).length).toBe(3);
+  await expect(android.locator('#mainPage #aboutUsLi')).toBeVisible({ timeout: 15_000 });
 }
 
 test('the forms publish a news message, push it to the Android phone and drop its next pull', async ({
@@ -119,14 +134,7 @@ test('a restart opens the phone at its start page again, so its update goes out'
   server: { origin, admin },
 }) => {
   const android = await openAdminPage(page, origin);
-  await expect.poll(async () => (await admin.received('getUpdate')).length).toBe(2);
-  await page
-    .locator('figure[data-device="android"]')
-    .getByRole('button', { name: 'Restart' })
-    .click();
-
-  await expect.poll(async () => (await admin.received('getUpdate')).length).toBe(3);
-  await expect(android.locator('#mainPage #aboutUsLi')).toBeVisible({ timeout: 15_000 });
+  await restartAndroid(page, admin, android);
   // Each phone keeps its own store, named in its address, also after a restart.
   await expect(page.locator('#androidFrame')).toHaveAttribute('src', /[?&]store=android(&|$)/);
   await expect(page.locator('#iosFrame')).toHaveAttribute('src', /[?&]store=ios(&|$)/);
@@ -241,13 +249,7 @@ test('each framed phone keeps its own device identifier and store when the other
   );
   expect(new Set(identifiers.values()).size).toBe(2);
 
-  await expect.poll(async () => (await admin.received('getUpdate')).length).toBe(2);
-  await page
-    .locator('figure[data-device="android"]')
-    .getByRole('button', { name: 'Restart' })
-    .click();
-  await expect.poll(async () => (await admin.received('getUpdate')).length).toBe(3);
-  await expect(android.locator('#mainPage #aboutUsLi')).toBeVisible({ timeout: 15_000 });
+  await restartAndroid(page, admin, android);
   // The restarted phone loaded its own saved store: its own identifier, no new registration.
   expect(identifierOf((await admin.received('getUpdate')).at(-1))).toBe(identifiers.get('Android'));
   expect(await admin.received('register')).toHaveLength(2);
