@@ -7,14 +7,6 @@ import { join, relative, resolve } from 'node:path';
 /** The app's middle layer and what it stands on, as the screens, the reservation and the shell use it. */
 const MIDDLE = ['src/push', 'src/sync', 'src/store', 'src/common', 'src/texts'];
 const BELOW = ['src/platform', 'src/ui'];
-const SCREENS = [
-  'src/screens/kit',
-  'src/screens/lists',
-  'src/screens/details',
-  'src/screens/info',
-  'src/screens/photo',
-  'src/screens/share',
-];
 
 /**
  * Each row: a folder or a few (their subfolders included unless they have a row of their own) and
@@ -30,13 +22,17 @@ export const LAYERS = [
     mayImport: ['src'],
     about: "the app's entry (main.ts): all of src",
   },
+  // Above every screen: it registers them all, so no screen folder imports another's screens.
+  {
+    folder: 'src/registry',
+    mayImport: ['src/shell', 'src/screens', 'src/reservation', ...MIDDLE, ...BELOW],
+  },
   { folder: 'src/shell', mayImport: ['src/screens/kit', ...MIDDLE, ...BELOW] },
   {
     folder: 'src/screens',
-    mayImport: ['src/screens', 'src/reservation', ...MIDDLE, ...BELOW],
-    about: 'the registry (index.ts): every screen folder',
+    mayImport: [...MIDDLE, ...BELOW],
+    about: 'its folders import one another',
   },
-  { folder: SCREENS, mayImport: [...SCREENS, ...MIDDLE, ...BELOW], about: 'one another' },
   { folder: 'src/reservation', mayImport: ['src/screens/kit', ...MIDDLE, ...BELOW] },
   { folder: 'src/push', mayImport: ['src/sync', 'src/store', 'src/common', 'src/texts', ...BELOW] },
   {

@@ -2,11 +2,11 @@
 // address with the hash of another screen, the debug loader runs and shows that screen alone.
 import 'font-awesome/css/font-awesome.css';
 import { app, uncaughtErrorLine } from './shell/app';
-import { mainPage } from './shell/mainPage';
+import { documents } from './common/documents';
 import { choosePlatform, platform } from './platform';
 import { warmUpEngine } from './platform/sqlite';
-import { defineScreens } from './screens';
-import { START_PAGE_DOCUMENT, startPage } from './shell/startPage';
+import { defineScreens } from './registry';
+import { startPage } from './shell/startPage';
 import { ui } from './ui';
 // After the screen layer's base styles, so the app's own win where both set a property.
 import './styles/app.css';
@@ -28,14 +28,13 @@ async function start(): Promise<void> {
   // Links that leave the app (web, tel:, mailto:, maps) go to the phone's own handlers.
   ui.setExternalLinkHandler((url) => platform.links.open(url));
 
-  mainPage.define();
   defineScreens();
 
   // A reload, or a return through the browser's history, starts afresh whatever screen it showed.
   const hashDocument = ui.onHashDocument();
   if (
     hashDocument === undefined ||
-    hashDocument === START_PAGE_DOCUMENT ||
+    hashDocument === documents.start ||
     !platform.pageLoad.openedByAddress()
   ) {
     startPage.define();

@@ -4,6 +4,7 @@
  * step both read. Nothing here touches the DOM, so store/ and sync/ read it as freely as the
  * screens do.
  */
+import { documents } from './documents';
 
 /** The entity kinds; each is also the name of its store table and the `e` of the photo viewer. */
 export const entityKinds = [
@@ -28,9 +29,6 @@ export interface ContentKind {
   /** The list screen's document, and so its page id with "Page" after it. */
   readonly listDocument: string;
   readonly detailDocument: string;
-  /** The screen modules' names. */
-  readonly listModule: string;
-  readonly detailModule: string;
   /** The list screen's header element; the detail screen's is `${detailDocument}_headerId`. */
   readonly headerElement: string;
   /** The text of group `general` that names the kind (the operator may rename it). */
@@ -50,8 +48,6 @@ export const contentKinds = [
     removalGroup: 'deletedActivities',
     listDocument: 'activities',
     detailDocument: 'activityDetails',
-    listModule: 'activityListPage',
-    detailModule: 'activityDetailsPage',
     headerElement: 'activities_headerId',
     text: 'activities',
     menuEntry: 'activitiesLi',
@@ -65,8 +61,6 @@ export const contentKinds = [
     removalGroup: 'deletedNewsMessages',
     listDocument: 'newsMessages',
     detailDocument: 'newsMessageDetails',
-    listModule: 'newsMessageListPage',
-    detailModule: 'newsMessageDetailsPage',
     headerElement: 'newsMessages_headerId',
     text: 'newsMessages',
     menuEntry: 'newsLi',
@@ -80,8 +74,6 @@ export const contentKinds = [
     removalGroup: 'deletedNotifications',
     listDocument: 'notifications',
     detailDocument: 'notificationDetails',
-    listModule: 'notificationListPage',
-    detailModule: 'notificationDetailsPage',
     headerElement: 'notifications_headerId',
     text: 'notifications',
     menuEntry: 'notificationsLi',
@@ -95,8 +87,6 @@ export const contentKinds = [
     removalGroup: 'deletedSpecialOffers',
     listDocument: 'specialOffers',
     detailDocument: 'specialOfferDetails',
-    listModule: 'specialOfferListPage',
-    detailModule: 'specialOfferDetailsPage',
     headerElement: 'specialOffers_headerId',
     text: 'specialOffers',
     menuEntry: 'specialOffersLi',
@@ -110,8 +100,6 @@ export const contentKinds = [
     removalGroup: 'deletedInfoBlocks',
     listDocument: 'infoBlocks',
     detailDocument: 'infoBlockDetails',
-    listModule: 'infoBlockListPage',
-    detailModule: 'infoBlockDetailsPage',
     headerElement: 'infoBlocks_headerId',
     text: 'infoBlocks',
     menuEntry: 'infoBlocksLi',
@@ -206,7 +194,7 @@ export const menuEntries = [
     entryId: 'registerLi',
     textId: 'registerText',
     text: 'register',
-    document: 'registerPersonalData',
+    document: documents.registerPersonalData,
     icon: 'fa-user',
   },
   {
@@ -214,7 +202,7 @@ export const menuEntries = [
     entryId: 'reservationLi',
     textId: 'orderText',
     text: 'order',
-    document: 'reservationParking',
+    document: documents.reservationParking,
     icon: 'fa-calendar',
   },
   contentEntry(newsMessages),
@@ -222,10 +210,10 @@ export const menuEntries = [
   contentEntry(notifications),
   contentEntry(specialOffers),
   contentEntry(infoBlocks),
-  layoutEntry('priceListLi', 'priceList'),
+  layoutEntry('priceListLi', documents.priceList),
   { shownBy: 'parking', entryId: 'directContactLi', textId: 'directContactText', icon: 'fa-phone' },
-  layoutEntry('moreInfoLi', 'moreInfo'),
-  layoutEntry('moreInfo2Li', 'moreInfo2'),
-  layoutEntry('routeLi', 'routeDirections'),
-  layoutEntry('aboutUsLi', 'aboutUs', 'contact'),
+  layoutEntry('moreInfoLi', documents.moreInfo),
+  layoutEntry('moreInfo2Li', documents.moreInfo2),
+  layoutEntry('routeLi', documents.routeDirections),
+  layoutEntry('aboutUsLi', documents.aboutUs, 'contact'),
 ] as const satisfies readonly MenuEntry[];

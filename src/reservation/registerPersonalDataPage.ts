@@ -4,6 +4,7 @@
  * it open. A tap acts once, and a reply that comes after the user has left moves nobody. A send
  * that got no reply leaves the question open and the typed values in place.
  */
+import { documents } from '../common/documents';
 import { menuLayoutEvent } from '../common/events';
 import { helpers, type NameValuePair } from '../common/helpers';
 import { database } from '../store/database';
@@ -15,7 +16,6 @@ import { byId } from '../screens/kit/page';
 import { goBack } from '../screens/kit/navigation';
 import './registerPersonalDataPage.css';
 
-const DOCUMENT = 'registerPersonalData';
 const HEADER_ID = 'registerPersonalData_headerId';
 const FIELDS = ['firstName', 'lastName', 'emailAddress'] as const;
 type Field = (typeof FIELDS)[number];
@@ -93,8 +93,6 @@ function storeValues(pairs: readonly NameValuePair[], done: () => void): void {
   database.setConfigurationValue(first.name, String(first.value), () => storeValues(rest, done));
 }
 
-const BACK_TO = 'main';
-
 /** One showing of the screen: it finishes once, whichever button and however often tapped. */
 function bindButtons(page: HTMLElement): void {
   let finishing = false;
@@ -106,7 +104,7 @@ function bindButtons(page: HTMLElement): void {
     database.setConfigurationValue('userRegistered', 'true', () => {
       // Leaves as the header's back link does. A late reply stores what it must but leaves the
       // user where they are now; a menu showing lays itself out again.
-      if (showing()) goBack(BACK_TO);
+      if (showing()) goBack(documents.main);
       else ui.raiseBodyEvent(menuLayoutEvent);
     });
   };
@@ -171,9 +169,9 @@ export const registerPersonalDataPage = {
   /** Registers the screen with the screen layer. */
   define(): void {
     define({
-      document: DOCUMENT,
+      document: documents.registerPersonalData,
       headerId: HEADER_ID,
-      backTo: () => BACK_TO,
+      backTo: () => documents.main,
       className: 'personal-page',
       content: CONTENT,
       handleMultiLanguage: (page) => setTableText(page, HEADER_ID, language.general.register),

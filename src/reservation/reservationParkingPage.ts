@@ -4,6 +4,7 @@
  * confirmation and the order.
  */
 import { configuration, deviceContext } from '../common/context';
+import { documents } from '../common/documents';
 import { helpers } from '../common/helpers';
 import { platform } from '../platform';
 import { database, type StoredPair } from '../store/database';
@@ -502,7 +503,7 @@ function focusField(current: Form, field: CheckedField | undefined): void {
 function leaveForMainMenu(current: Form): void {
   if (ui.activePage()?.element !== current.page) return;
   if (ui.canGoBack()) ui.back();
-  else ui.changePage('main', { transition: 'slide', reverse: true });
+  else ui.changePage(documents.main, { transition: 'slide', reverse: true });
 }
 
 function setSending(current: Form, sending: boolean): void {
@@ -605,14 +606,14 @@ function confirm(current: Form): void {
 
 export const reservationParkingPage = {
   page: {
-    document: 'reservationParking',
+    document: documents.reservationParking,
     pageId: PAGE_ID,
     render,
     beforeShow(page) {
       console.log('reservationParkingPage pagebeforeshow');
       helpers.initPage();
       // Opened alone, the form has nothing behind it: its back link leads to the main menu.
-      setBackLink(page.querySelector('.reservation-back'), 'main', pageTransition());
+      setBackLink(page.querySelector('.reservation-back'), documents.main, pageTransition());
       buildForm(page);
     },
   } satisfies PageDefinition,

@@ -3,6 +3,7 @@
  * screen's hand-over, and back to a fresh start after a long time in the background.
  */
 import { configuration, deviceContext, type DeviceContext } from '../common/context';
+import { documents } from '../common/documents';
 import { platform, type DeviceInfo, type LocaleService } from '../platform';
 import { pushNotifications } from '../push/pushNotifications';
 import { database } from '../store/database';
@@ -23,7 +24,6 @@ export const PUSH_REREGISTRATION_AFTER_SECONDS = 3600;
 /** Logged when a resume has read the store and the screen stays as it was. */
 export const RESUME_KEEPS_SCREEN = '[lifecycle] resumed; the screen stays';
 
-const MAIN_MENU_DOCUMENT = 'main';
 const MAIN_LINK_ID = 'mainLink';
 /** Set on the root on Android, where selection buttons may wrap their text onto several lines. */
 export const WRAPPING_SELECT_TEXT_CLASS = 'select-text-wraps';
@@ -120,7 +120,7 @@ function recordWindowSize(): void {
 }
 
 function isMainMenuActive(): boolean {
-  return ui.activePage()?.document === MAIN_MENU_DOCUMENT;
+  return ui.activePage()?.document === documents.main;
 }
 
 // Both back handlers judge the screen that was showing when the key went down: the first one

@@ -6,6 +6,7 @@
  */
 import { menuEntries, type MenuEntry } from '../common/contentKinds';
 import { configuration } from '../common/context';
+import { documents } from '../common/documents';
 import { helpers } from '../common/helpers';
 import { orientation } from '../screens/kit/orientation';
 import { ui, type PageDefinition } from '../ui';
@@ -68,7 +69,7 @@ function render(): string {
 }
 
 const page: PageDefinition = {
-  document: 'main',
+  document: documents.main,
   pageId: MAIN_PAGE_ID,
   render,
   beforeShow(element) {

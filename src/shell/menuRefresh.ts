@@ -3,14 +3,13 @@
  * raises, the registration for push notices, and clearing the icon badge once the menu is seen.
  */
 import { configuration } from '../common/context';
+import { documents } from '../common/documents';
 import { menuLayoutEvent } from '../common/events';
 import { pushNotifications, refreshEvent } from '../push/pushNotifications';
 import { controller } from '../sync/controller';
 import { language } from '../texts/language';
 import { ui, type PullToRefreshLabels } from '../ui';
 import { setPageLayout } from './menuLayout';
-
-const MAIN_MENU_DOCUMENT = 'main';
 
 /** The icon badge is cleared this long after the main menu has loaded. */
 export const BADGE_RESET_DELAY_MS = 3000;
@@ -70,7 +69,7 @@ export const menuRefresh = {
     subscribed = true;
     ui.onBodyEvent(refreshEvent, refreshPage);
     ui.onBodyEvent(menuLayoutEvent, () => {
-      if (ui.activePage()?.document === MAIN_MENU_DOCUMENT) setPageLayout();
+      if (ui.activePage()?.document === documents.main) setPageLayout();
     });
   },
 

@@ -4,6 +4,7 @@
  * start whose registration got no reply says so in a status line and tries again by itself.
  */
 import { helpers } from '../common/helpers';
+import { documents } from '../common/documents';
 import { platform } from '../platform';
 import { controller } from '../sync/controller';
 import { language } from '../texts/language';
@@ -12,9 +13,6 @@ import { app, configuration, deviceReadyEvent } from './app';
 import { layoutStep } from './layoutStep';
 import { MAIN_LOGO } from './mainPage';
 import './startPage.css';
-
-/** The start page's document name (index.html); its screen has no hash of its own. */
-export const START_PAGE_DOCUMENT = 'index';
 
 const START_PAGE_ID = 'startPage';
 const BACKGROUND_IMAGE_ID = 'backgroundImg';
@@ -80,7 +78,7 @@ const retry = {
 };
 
 function isStartScreenShowing(): boolean {
-  return ui.activePage()?.document === START_PAGE_DOCUMENT;
+  return ui.activePage()?.document === documents.start;
 }
 
 function scheduleRetry(attempt: () => void): void {
@@ -168,7 +166,7 @@ function showScreenAlone(address: string): void {
   // The screen reads the operator's names while it is built, so they are in place first.
   layoutStep.applyStored(() => {
     ui.changePage(address, { transition: 'none', replace: true });
-    if (ui.activePage()?.document !== START_PAGE_DOCUMENT) return;
+    if (ui.activePage()?.document !== documents.start) return;
     // The hash named no screen of the app: start as usual instead of leaving an empty page.
     onDeviceReady();
   });
@@ -181,7 +179,7 @@ export const startPage = {
    */
   define(screenAlone?: string): void {
     const page = element(START_PAGE_ID);
-    if (page) ui.adoptPage(page, START_PAGE_DOCUMENT);
+    if (page) ui.adoptPage(page, documents.start);
     const onReady = screenAlone === undefined ? onDeviceReady : () => showScreenAlone(screenAlone);
     document.body.addEventListener(deviceReadyEvent, onReady, { once: true });
   },

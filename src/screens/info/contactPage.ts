@@ -4,6 +4,7 @@
  * other text shows as it is, without a link.
  */
 import { deviceContext } from '../../common/context';
+import { documents } from '../../common/documents';
 import { database, type StoredRow } from '../../store/database';
 import { language } from '../../texts/language';
 import { ui } from '../../ui';
@@ -112,7 +113,7 @@ export const contactPage = {
   /** Registers the screen with the screen layer. */
   define(): void {
     define(infoScreen({
-      document: 'aboutUs',
+      document: documents.aboutUs,
       title: 'aboutUs',
       body: BODY,
       fill: setPageLayout,

@@ -4,9 +4,11 @@
  * buttons, the square photos and the link to the photo viewer.
  */
 import { deviceContext } from '../../common/context';
+import { documents } from '../../common/documents';
 import { language } from '../../texts/language';
 import { setTableText, type ScreenDefinition } from '../kit/screen';
 import { insertLongText } from '../kit/longText';
+import { screenAddress } from '../kit/page';
 import { sizedPhotoAddress, squarePhotoSuffix } from './infoLinks';
 import './infoPage.css';
 
@@ -60,9 +62,10 @@ export function showSquarePhoto(
 /** A link around a photo that leads to the photo viewer of an information page. */
 export function linkToPhotoViewer(link: HTMLAnchorElement | null, owner: string): void {
   if (!link) return;
-  link.setAttribute('data-href', `largePhoto?e=${owner}`);
+  const address = screenAddress(documents.largePhoto, { e: owner });
+  link.setAttribute('data-href', address);
   link.setAttribute('data-transition', 'pop');
-  link.setAttribute('href', `#largePhoto?e=${owner}`);
+  link.setAttribute('href', `#${address}`);
   link.hidden = false;
 }
 
@@ -72,7 +75,7 @@ export function infoScreen(definition: InfoPageDefinition): ScreenDefinition {
   return {
     document: definition.document,
     headerId,
-    backTo: () => 'main',
+    backTo: () => documents.main,
     className: 'info-page',
     content: `<div class="info-body">${definition.body}</div>`,
     // Read at every showing: the main menu may have put the operator's name in since.

@@ -1,4 +1,5 @@
 /** The price list: the operator's rich text, an empty page when none is stored. */
+import { documents } from '../../common/documents';
 import { database } from '../../store/database';
 import { byId } from '../kit/page';
 import { define } from '../kit/screen';
@@ -13,7 +14,7 @@ export const priceListPage = {
   /** Registers the screen with the screen layer. */
   define(): void {
     define(infoScreen({
-      document: 'priceList',
+      document: documents.priceList,
       title: 'priceList',
       body: '<span id="contentSpan"></span>',
       fill: createPage,

@@ -3,6 +3,7 @@
  * operator's address, and a second photo that opens the photo viewer.
  */
 import { deviceContext } from '../../common/context';
+import { documents } from '../../common/documents';
 import { database, type StoredRow } from '../../store/database';
 import { language } from '../../texts/language';
 import { addressText, mapAddress } from './infoLinks';
@@ -45,7 +46,7 @@ export const routeDirectionsPage = {
   /** Registers the screen with the screen layer. */
   define(): void {
     define(infoScreen({
-      document: 'routeDirections',
+      document: documents.routeDirections,
       title: 'routeDirections',
       body: BODY,
       fill: createPage,

@@ -4,6 +4,7 @@
  * unread item marks it read, in the store and towards the server.
  */
 import type { ContentKind } from '../../common/contentKinds';
+import { documents } from '../../common/documents';
 import { controller } from '../../sync/controller';
 import { language } from '../../texts/language';
 import { textOf } from '../../common/data';
@@ -66,7 +67,7 @@ function showThumbnail(
   }
   image.src = thumbnail;
   const id = textOf(row.id);
-  const address = screenAddress('largePhoto', { e: definition.kind.entity, id });
+  const address = screenAddress(documents.largePhoto, { e: definition.kind.entity, id });
   link.setAttribute('data-href', address);
   link.setAttribute('href', `#${address}`);
   link.setAttribute('aria-label', label);

@@ -6,6 +6,7 @@
  */
 import type { ContentKind } from '../../common/contentKinds';
 import { isThemeColor, textOf } from '../../common/data';
+import { documents } from '../../common/documents';
 import { helpers } from '../../common/helpers';
 import { nextTask, now } from '../../platform/scheduling';
 import { database } from '../../store/database';
@@ -240,7 +241,7 @@ export function listScreen(definition: ListDefinition) {
       define({
         document: kind.listDocument,
         headerId: kind.headerElement,
-        backTo: () => 'main',
+        backTo: () => documents.main,
         className: 'content-list',
         content: `<div id="${ITEM_HOLDER}" class="content-items"></div>`,
         handleMultiLanguage: screen.handleMultiLanguage,

@@ -5,9 +5,8 @@
  * double taps covers it.
  */
 import { deviceContext } from '../../common/context';
+import { documents } from '../../common/documents';
 import { isTransition, ui, type Transition } from '../../ui';
-
-const FALLBACK_TARGET = 'main';
 
 /** The app's page transition for screen links: "slide", or "fade" on Android. */
 export function pageTransition(): Transition {
@@ -27,7 +26,7 @@ export function goBack(
   transition: Transition = pageTransition(),
 ): void {
   if (stepsBack(target)) ui.back();
-  else ui.changePage(target ?? FALLBACK_TARGET, { transition, reverse: true });
+  else ui.changePage(target ?? documents.main, { transition, reverse: true });
 }
 
 /**
@@ -49,7 +48,7 @@ export function setBackLink(
     link.setAttribute('href', '#');
     return;
   }
-  const address = target ?? FALLBACK_TARGET;
+  const address = target ?? documents.main;
   link.setAttribute('data-href', address);
   link.setAttribute('href', `#${address}`);
   link.setAttribute('data-transition', transition);

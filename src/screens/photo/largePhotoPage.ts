@@ -7,6 +7,7 @@
  */
 import { contentKind, isEntityKind } from '../../common/contentKinds';
 import { deviceContext } from '../../common/context';
+import { documents } from '../../common/documents';
 import { helpers } from '../../common/helpers';
 import { database } from '../../store/database';
 import { language } from '../../texts/language';
@@ -16,7 +17,6 @@ import { byId, imageAddress, screenAddress, screenParam } from '../kit/page';
 import { readDetails, type EntityRecord } from '../kit/records';
 import './photo.css';
 
-const DOCUMENT = 'largePhoto';
 const LOADING_IMAGE = 'img/loading.gif';
 
 interface Owner {
@@ -29,10 +29,18 @@ interface Owner {
 
 /** The information pages, which have one record each. */
 const PAGES: Readonly<Record<string, Owner>> = {
-  moreInfo: { back: 'moreInfo', field: 'photoUrl', read: (done) => database.getMoreInfo(done) },
-  moreInfo2: { back: 'moreInfo2', field: 'photoUrl', read: (done) => database.getMoreInfo2(done) },
+  moreInfo: {
+    back: documents.moreInfo,
+    field: 'photoUrl',
+    read: (done) => database.getMoreInfo(done),
+  },
+  moreInfo2: {
+    back: documents.moreInfo2,
+    field: 'photoUrl',
+    read: (done) => database.getMoreInfo2(done),
+  },
   routeDirections: {
-    back: 'routeDirections',
+    back: documents.routeDirections,
     field: 'photoOtherUrl',
     read: (done) => database.getRouteDirections(done),
   },
@@ -81,7 +89,7 @@ function showPhoto(image: HTMLImageElement, record: EntityRecord | null, field: 
 
 function render(): string {
   return `
-    <div id="${DOCUMENT}Page" class="photo-page">
+    <div id="${documents.largePhoto}Page" class="photo-page">
       <a id="backHref" class="photo-back">
         <img id="photoImg" class="photo-image" src="${LOADING_IMAGE}" alt="" />
       </a>
@@ -93,8 +101,8 @@ export const largePhotoPage = {
   /** Registers the viewer's document with the screen layer. */
   define(): void {
     ui.define({
-      document: DOCUMENT,
-      pageId: `${DOCUMENT}Page`,
+      document: documents.largePhoto,
+      pageId: `${documents.largePhoto}Page`,
       render,
       beforeShow(page) {
         console.log('largePhotoPage pagebeforeshow');
