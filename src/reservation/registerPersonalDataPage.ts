@@ -102,6 +102,9 @@ function bindButtons(page: HTMLElement): void {
 
   const finishRegistration = () => {
     database.setConfigurationValue('userRegistered', 'true', () => {
+      console.log(
+        `[registerPersonalData] answer stored; ${showing() ? 'back to the menu' : 'the screen stays'}`,
+      );
       // Leaves as the header's back link does. A late reply stores what it must but leaves the
       // user where they are now; a menu showing lays itself out again.
       if (showing()) goBack(documents.main);

@@ -85,6 +85,7 @@ function layOutEntries(layout: Layout, contact: StoredRow<'contactInfo'>): void 
   if (layout.appType === 'generic') {
     database.getConfigurationValue('userRegistered', (registered) => {
       showEntries('unregistered', registered === 'false');
+      byId('registerList')?.setAttribute('data-user-registered', String(registered));
       redrawLists();
     });
   }

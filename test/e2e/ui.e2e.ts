@@ -492,7 +492,16 @@ test('rich text keeps simple markup and loses everything that could run', async 
   ]) {
     expect(html).toContain(kept);
   }
-  await page.waitForTimeout(100);
+  // The kept image's load has failed, when an error handler left in would have run.
+  await page.evaluate(() =>
+    Promise.all(
+      Array.from(document.querySelectorAll<HTMLImageElement>('#richDiv img'), (image) =>
+        image.complete
+          ? undefined
+          : new Promise((done) => image.addEventListener('error', done, { once: true })),
+      ),
+    ),
+  );
   expect(await page.evaluate(() => (window as unknown as { bad?: number }).bad)).toBeUndefined();
 
   // A web link opens through the app's handler; the screen stays.
@@ -610,11 +619,15 @@ test('the script patch runs once under the page policy; an inline script does no
 
   const inline = await page.evaluate(async () => {
     let blocked = false;
-    document.addEventListener('securitypolicyviolation', () => (blocked = true));
+    // The policy reports a blocked script in an event of its own, after the insertion.
+    const reported = new Promise((done) =>
+      document.addEventListener('securitypolicyviolation', done, { once: true }),
+    ).then(() => (blocked = true));
     const script = document.createElement('script');
     script.textContent = 'window.inlineRan = true;';
     document.body.append(script);
-    await new Promise((done) => setTimeout(done, 100));
+    // A script let through has run by now, and then no report comes.
+    if ((window as unknown as { inlineRan?: boolean }).inlineRan !== true) await reported;
     return { ran: (window as unknown as { inlineRan?: boolean }).inlineRan === true, blocked };
   });
   expect(inline).toEqual({ ran: false, blocked: true });

@@ -87,10 +87,15 @@ export const activityDetailsPage = {
   /** Asks first; on OK the activity is read anew and goes to the phone's calendar. */
   copyToCalendar(): void {
     const texts = language.activityDetails;
-    helpers.showConfirmation(texts.copyToCalendarPopupTitle, texts.copyToCalendarPopupBody, () => {
-      database.getActivityDetails(screenParam('id') ?? '', (activity) => {
-        if (activity) createEvent(activity);
-      });
-    });
+    helpers.showConfirmation(
+      texts.copyToCalendarPopupTitle,
+      texts.copyToCalendarPopupBody,
+      () => {
+        database.getActivityDetails(screenParam('id') ?? '', (activity) => {
+          if (activity) createEvent(activity);
+        });
+      },
+      () => console.log('[activityDetails] copy to calendar cancelled'),
+    );
   },
 };

@@ -18,6 +18,7 @@ import { readDetails, type EntityRecord } from '../kit/records';
 import './photo.css';
 
 const LOADING_IMAGE = 'img/loading.gif';
+const NO_PHOTO = '[largePhotoPage] no photo; the loading image stays';
 
 interface Owner {
   /** Where the back link leads. */
@@ -74,7 +75,7 @@ function photoAddress(photo: unknown, innerResolution: string): string | undefin
 
 function showPhoto(image: HTMLImageElement, record: EntityRecord | null, field: string): void {
   const address = record && photoAddress(record[field], deviceContext.InnerResolution);
-  if (!address) return;
+  if (!address) return console.log(NO_PHOTO);
   console.log('largePhotoPage photo: ' + address);
   // The photo comes at the window's size in device pixels; it shows at that size in CSS pixels.
   image.addEventListener('load', function sizeOnce() {
@@ -125,7 +126,7 @@ export const largePhotoPage = {
   createPage(page: HTMLElement): void {
     const image = byId<HTMLImageElement>(page, 'photoImg');
     const found = owner();
-    if (!image || !found) return;
+    if (!image || !found) return console.log(NO_PHOTO);
     found.read((record) => showPhoto(image, record, found.field));
   },
 };

@@ -221,5 +221,8 @@ function shareWith(network: string, record: ShareRecord): void {
 /** Shares the operator's prepared text to the network; a failure is only logged. */
 export function socialShare(network: string): void {
   if (shownRecord) return shareWith(network, shownRecord);
-  database.getSocialShareData((record) => shareWith(network, record));
+  database.getSocialShareData(
+    (record) => shareWith(network, record),
+    () => console.log(`[share] no share record; ${network} shares nothing`),
+  );
 }

@@ -240,7 +240,7 @@ test.describe('activities', () => {
     const button = phone.screen('activityDetails').locator('#copyToCalendarHref');
     await button.click();
     await phone.answerDialog('2');
-    await phone.page.waitForTimeout(300);
+    await expect.poll(() => logs).toContain('[activityDetails] copy to calendar cancelled');
     expect(await phone.calls('calendar')).toEqual([]);
     await expect(phone.dialog()).toHaveCount(0);
 

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test, type Phone } from '../fixture';
-import { FORM, openForm, picker, settled } from './reservationSteps';
+import { FORM, dragWheel, openForm, picker, settled } from './reservationSteps';
 
 test.use({ timezoneId: 'Europe/Amsterdam' });
 
@@ -106,14 +106,7 @@ test('a drag and the mouse wheel turn the month wheel on into the next year, and
   const box = (await month.boundingBox())!;
   const x = box.x + box.width / 2;
   const middle = box.y + box.height / 2;
-  const drag = async (by: number) => {
-    await page.mouse.move(x, middle);
-    await page.mouse.down();
-    await page.mouse.move(x, middle + by, { steps: 20 });
-    // Held still before letting go: no flick.
-    await page.waitForTimeout(200);
-    await page.mouse.up();
-  };
+  const drag = (by: number) => dragWheel(page, x, middle, by, 20);
   // Up by one entry: January of the next year.
   await drag(-40);
   await expect(month).toHaveAttribute('aria-valuetext', 'januari');

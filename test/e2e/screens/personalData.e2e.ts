@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { ANDROID, expect, test, type AdminClient, type Phone } from '../fixture';
+import { ANDROID, countLines, expect, test, type AdminClient, type Phone } from '../fixture';
 
 const REGISTERED_KEYS = ['userRegistered', 'firstName', 'lastName', 'emailAddress'] as const;
 type Stored = Record<(typeof REGISTERED_KEYS)[number], unknown>;
@@ -59,6 +59,10 @@ async function storedValues(page: Page): Promise<Stored> {
   return Object.fromEntries(REGISTERED_KEYS.map((key) => [key, all[key]])) as Stored;
 }
 
+/** The lines the screen logs once the answer is stored: it leads back, or a late reply leaves the user be. */
+const STORED_BACK = '[registerPersonalData] answer stored; back to the menu';
+const STORED_STAYS = '[registerPersonalData] answer stored; the screen stays';
+
 // The store's set-up leaves these without a value.
 const NOTHING_STORED = { firstName: null, lastName: null, emailAddress: null };
 
@@ -67,8 +71,12 @@ async function expectMenu(page: Page, entry: 'with' | 'without', timeout?: numbe
   await expect(page.locator('#mainPage #aboutUsLi')).toBeVisible({ timeout });
   const register = page.locator('#mainPage #registerLi');
   if (entry === 'with') return expect(register).toBeVisible();
-  // The entry starts hidden and shows once the menu has read the stored answer: give it the time.
-  await page.waitForTimeout(500);
+  // The entry starts hidden and shows once the menu has read the stored answer: wait for that read.
+  await expect(page.locator('#mainPage #registerList')).toHaveAttribute(
+    'data-user-registered',
+    'true',
+    { timeout },
+  );
   await expect(register).toBeHidden();
 }
 
@@ -207,6 +215,7 @@ test('a send without a reply is told, keeps the typed values and the entry, and 
 for (const waitsOn of ['main', 'priceList'] as const) {
   test(`a reply that comes while the user is on ${waitsOn} stores the data and moves nobody`, async ({
     phone,
+    logs,
     server: { admin },
   }) => {
     await openGenericMenu(phone, admin);
@@ -226,7 +235,8 @@ for (const waitsOn of ['main', 'priceList'] as const) {
         lastName: 'Jansen',
         emailAddress: 'jan@example.nl',
       });
-    await phone.page.waitForTimeout(500);
+    // The moment the reply would have led back has passed.
+    await expect.poll(() => countLines(logs, STORED_STAYS)).toBe(1);
     expect(await phone.address()).toBe(waitsOn);
     if (waitsOn === 'priceList')
       await phone.page.locator('#priceListPage a[data-rel="back"]').click();
@@ -248,7 +258,14 @@ test('a double tap on OK sends once and leaves once', async ({
   await screen.locator('#registerPersonalData_yesLink').dblclick();
 
   await expectMenu(phone.page, 'without');
-  await phone.page.waitForTimeout(1_000);
+  // Every reply the server sent has been handled: a second send would have led back once more.
+  await expect
+    .poll(
+      async () =>
+        countLines(logs, STORED_BACK) + countLines(logs, STORED_STAYS) ===
+        (await admin.received('setPersonalData')).length,
+    )
+    .toBe(true);
   await expect(phone.page.locator('#mainPage')).toBeVisible();
   expect(await phone.address()).toBe('main');
   expect(logs.filter((line) => line === 'mainPage pagebeforeshow').length).toBe(menus + 1);

@@ -8,6 +8,7 @@ import { createFixture } from '../../../content-server/fixture';
 import { countLines, expect, Phone, test, type AdminClient } from '../fixture';
 import { startDemoServer } from '../support';
 import {
+  dragWheel,
   fillPerson,
   fillTrip,
   FORM,
@@ -652,13 +653,7 @@ test.describe('on iOS', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 80);
     await expect(hour).toHaveAttribute('aria-valuetext', '02');
     // A drag up by three entries turns the wheel on by three.
-    const middle = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width / 2, middle);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, middle - 120, { steps: 30 });
-    // Held still before letting go: no flick.
-    await page.waitForTimeout(200);
-    await page.mouse.up();
+    await dragWheel(page, box.x + box.width / 2, box.y + box.height / 2, -120, 30);
     await expect(hour).toHaveAttribute('aria-valuetext', '05');
     await sheet.locator('.ui-wheel-set').click();
     await expect(field(page, 'toTime')).toHaveValue(/^05:/);

@@ -1,6 +1,6 @@
 /**
  * Steps of the reservation form's browser tests: opening the form from the main menu, working the
- * wheel pickers by keyboard, filling the form and reading the orders the demo server received.
+ * wheel pickers by keyboard or a drag, filling the form and reading the orders the demo server received.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, type AdminClient, type Phone } from '../fixture';
@@ -41,6 +41,19 @@ export async function settled(popup: Locator): Promise<void> {
 /** The open wheel picker. */
 export function picker(page: Page): Locator {
   return page.locator('dialog .ui-wheel-picker');
+}
+
+/**
+ * Drags a wheel from the point by `by` pixels (up when negative) in `steps` moves, and holds still
+ * before letting go, so the wheel turns by the distance alone.
+ */
+export async function dragWheel(page: Page, x: number, y: number, by: number, steps: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + by, { steps });
+  // Held still before letting go: no flick. The hold is the input under test, not a wait.
+  await page.waitForTimeout(200);
+  await page.mouse.up();
 }
 
 /** Turns the focused wheel by arrow keys until it stands on the value. */

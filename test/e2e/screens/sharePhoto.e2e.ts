@@ -1,6 +1,6 @@
 import { nl } from '../../../src/texts/nl';
 import { ANDROID, IOS, expect, test, type Phone } from '../fixture';
-import { ACTIVITIES, NEWS, backTo, newsMessage, openItem } from './steps';
+import { ACTIVITIES, NEWS, backTo, newsMessage, openItem, tapHandled } from './steps';
 
 const ALL_MARKERS = '$(SocialShare.Facebook) $(SocialShare.Twitter) $(SocialShare.WhatsApp)';
 
@@ -54,8 +54,7 @@ test('markers: none, two of one network, wrong case, in attributes and faked one
   await openItem(phone, NEWS, 'hidden');
   await expect(buttons(phone)).toHaveCount(0);
   await expect(text.locator('button')).toHaveCount(0);
-  await text.locator('img').last().click({ force: true });
-  await phone.page.waitForTimeout(300);
+  await tapHandled(text.locator('img').last());
   expect(await phone.calls('share')).toEqual([]);
 
   await backTo(phone, 'newsMessageDetails', 'newsMessages');
@@ -177,14 +176,18 @@ test('a failing share service is only logged; without a share record a tap does 
   await expect(phone.screen('newsMessageDetails')).toBeVisible();
 });
 
-test('without a stored share record a tap shares nothing', async ({ phone, server: { admin } }) => {
+test('without a stored share record a tap shares nothing', async ({
+  phone,
+  logs,
+  server: { admin },
+}) => {
   await admin.remove('socialShare');
   await admin.publish('newsMessages', [newsMessage('all', { message: ALL_MARKERS })]);
   await phone.openMenu(ANDROID);
   await openItem(phone, NEWS, 'all');
   await phone.clearCalls();
   await buttons(phone).first().click();
-  await phone.page.waitForTimeout(300);
+  await expect.poll(() => logs).toContain('[share] no share record; facebook shares nothing');
   expect(await phone.calls('share')).toEqual([]);
 });
 
@@ -282,7 +285,7 @@ test.describe('opened alone', () => {
     }) => {
       await phone.open({ screen });
       await expect(photo(phone)).toBeVisible();
-      await phone.page.waitForTimeout(500);
+      await expect.poll(() => logs).toContain('[largePhotoPage] no photo; the loading image stays');
       await expect(photo(phone)).toHaveAttribute('src', 'img/loading.gif');
       expect(logs.filter((line) => line.startsWith('largePhotoPage photo'))).toEqual([]);
       await photo(phone).click();

@@ -1,4 +1,8 @@
-/** Steps through the content screens on the shared fixture: a list from the main menu, an item. */
+/**
+ * Steps through the content screens on the shared fixture: a list from the main menu, an item, a
+ * tap that the page has handled.
+ */
+import type { Locator } from '@playwright/test';
 import { expect, type Phone } from '../fixture';
 
 export interface KindScreens {
@@ -61,4 +65,19 @@ export async function backTo(phone: Phone, from: string, to: string): Promise<vo
   await expect(phone.screen(to)).toBeVisible();
   // Once the transition has ended; a tap on the same kind of link before counts as a double tap.
   await expect(phone.screen(from)).toHaveCount(0);
+}
+
+/**
+ * Taps the element (forced: it may be no control at all) and waits until the tap has reached every
+ * click listener on the document; the app's, set up before, have run by then.
+ */
+export async function tapHandled(target: Locator): Promise<void> {
+  const page = target.page();
+  await page.evaluate(() => {
+    const seen = window as unknown as { tapSeen?: boolean };
+    seen.tapSeen = false;
+    document.addEventListener('click', () => (seen.tapSeen = true), { once: true });
+  });
+  await target.click({ force: true });
+  await page.waitForFunction(() => (window as unknown as { tapSeen?: boolean }).tapSeen === true);
 }
