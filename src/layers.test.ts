@@ -44,4 +44,11 @@ describe('layers', () => {
       expect(files).not.toContain('common/helpers.ts');
     },
   );
+
+  it('the command protocol (sync/server.ts) knows no store', () => {
+    const files = [...reachable(resolve(src, 'sync/server.ts'))].map((file) =>
+      file.slice(src.length + 1),
+    );
+    expect(files.filter((file) => file.startsWith('store/'))).toEqual([]);
+  });
 });

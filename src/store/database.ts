@@ -25,6 +25,7 @@ import { queueTransaction } from './store';
 import { toStoredValue, updateData } from './updateData';
 
 export type { EntityKind, StoredRow } from './schema';
+export { FORCE_UPDATE } from './updateData';
 
 export interface ConfigurationItem {
   name: string;

@@ -63,8 +63,11 @@ function parseJsonText(value: unknown, label: string): unknown {
   }
 }
 
-/** The configuration item that names the groups the next update asks for whole. */
-const FORCE_UPDATE = 'forceUpdate';
+/**
+ * The configuration item that names the groups the next update asks for whole; the update cycle
+ * removes it once a reply to the update that carried it came.
+ */
+export const FORCE_UPDATE = 'forceUpdate';
 
 const TEXT_GROUPS = ['lastUpdate', 'javascriptPatch', 'priceList'] as const;
 const JSON_GROUPS = [

@@ -5,14 +5,16 @@ import { database } from '../store/database';
 import { freshItems } from '../store/setup';
 import {
   buildImage,
+  configurationItems,
   configurationValue,
   exportImage,
   resetStore,
   type ImageRows,
 } from '../store/testing';
 import { language } from '../texts/language';
-import { absoluteWebAddress, controller } from './controller';
+import { controller } from './controller';
 import { server } from './server';
+import { countedHttp, type CountedHttp } from './testing';
 import {
   ok,
   startTestPeer,
@@ -32,6 +34,7 @@ interface Shown {
 }
 
 let peer: TestPeer;
+let counted: CountedHttp;
 let shown: Shown[];
 let opened: string[];
 /** The button the phone's confirmation reports: 1 the first, 2 the second, 0 dismissed. */
@@ -91,8 +94,8 @@ async function runUpdate(): Promise<UpdateOutcome[]> {
   return told;
 }
 
-/** Long enough for a faulty second callback, or a late command, to show up. */
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 100));
+/** Until the app has nothing left to do: a faulty second callback, or a late command, shows by then. */
+const settle = (): Promise<void> => counted.quiet();
 
 beforeAll(async () => {
   peer = await startTestPeer();
@@ -126,7 +129,8 @@ beforeEach(async () => {
     },
   };
   const links: Links = { open: (url) => void opened.push(url) };
-  choosePlatform({ ...realPlatform, dialogs, links });
+  counted = countedHttp(realPlatform.http);
+  choosePlatform({ ...realPlatform, dialogs, links, http: counted.http });
 });
 
 afterEach(() => {
@@ -393,17 +397,60 @@ describe('the update cycle', () => {
   });
 });
 
-describe('the upgrade address', () => {
-  it.each([
-    ['https://apps.example.org/larkmoor', 'https://apps.example.org/larkmoor'],
-    [' HTTP://127.0.0.1:8080/app ', 'HTTP://127.0.0.1:8080/app'],
-    ['/admin/reset', undefined],
-    ['www.phish.example', undefined],
-    ['//phish.example/app', undefined],
-    ['javascript:alert(1)', undefined],
-    ['https://', undefined],
-  ])('%j opens %j', (stored, opened) => {
-    expect(absoluteWebAddress(stored)).toBe(opened);
+describe('forceUpdate', () => {
+  // A store of schema version 5 asks, through its migration, for the groups it lacked.
+  beforeEach(async () => {
+    await resetStore(
+      await buildImage(5, {
+        configuration: [
+          { name: 'appVersion', value: 1 },
+          { name: 'databaseVersion', value: '5' },
+          { name: 'lastUpdate', value: '1700000000000' },
+          { name: 'registered', value: 'true' },
+          { name: 'deviceIdentifier', value: 'dev-1' },
+          { name: 'upgradeUrl', value: UPGRADE_URL },
+        ],
+      }),
+    );
+  });
+
+  it.each<{ after: string; answer: PeerAnswer; kept: boolean }>([
+    { after: 'a reply with code 0', answer: ok(), kept: false },
+    { after: 'a reply with code 2009', answer: ok([], 2009), kept: false },
+    { after: 'a non-success status', answer: { status: 503, body: 'busy' }, kept: true },
+    { after: 'a dropped connection', answer: { hangUp: true }, kept: true },
+  ])('goes along with the update; after $after it is kept: $kept', async ({ answer, kept }) => {
+    answers({ getUpdate: answer });
+    const log = vi.spyOn(console, 'log');
+    await runUpdate();
+    expect(sent('getUpdate')[0]?.nameValuePairs.at(-1)).toEqual({
+      name: 'forceUpdate',
+      value: 'appLayout,socialShare',
+    });
+    expect(log).toHaveBeenCalledWith('[server] getUpdate, forcing appLayout,socialShare');
+    log.mockRestore();
+    const names = (await configurationItems()).map((item) => item.name);
+    expect(names.includes('forceUpdate')).toBe(kept);
+  });
+
+  it('is removed only after the reply has been handed to the store', async () => {
+    const steps: string[] = [];
+    const update = database.updateData.bind(database);
+    const remove = database.removeConfigurationValue.bind(database);
+    const updated = vi
+      .spyOn(database, 'updateData')
+      .mockImplementation((...args) => (steps.push('updateData'), update(...args)));
+    const removed = vi
+      .spyOn(database, 'removeConfigurationValue')
+      .mockImplementation((...args) => (steps.push(`remove ${args[0]}`), remove(...args)));
+    try {
+      expect(await runUpdate()).toEqual(['success']);
+    } finally {
+      updated.mockRestore();
+      removed.mockRestore();
+    }
+    expect(steps).toEqual(['updateData', 'remove forceUpdate']);
+    expect(await configurationValue('forceUpdate')).toBeNull();
   });
 });
 

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configuration, deviceContext } from '../common/context';
-import { database } from '../store/database';
-import { buildImage, configurationItems, resetStore } from '../store/testing';
-import {
-  commandAddress,
-  commandAddressBytes,
-  MAX_ADDRESS_BYTES,
-  server,
-  type FailureCallback,
-  type ReplyCallback,
-  type ServerReply,
-} from './server';
+import { choosePlatform } from '../platform';
+import { configurationItems, resetStore } from '../store/testing';
+import { server, type FailureCallback, type ReplyCallback, type ServerReply } from './server';
+import { countedHttp, type CountedHttp } from './testing';
 import {
   COMMAND_PATH,
   ok,
@@ -19,10 +12,11 @@ import {
   type ReceivedCommand,
   type TestPeer,
 } from './testPeer';
+import { commandAddress, commandAddressBytes, MAX_ADDRESS_BYTES } from './wire';
 
 type Outcome = ServerReply | 'failure';
 
-/** Starts a command and collects every callback it makes until a moment after the first one. */
+/** Starts a command and collects every callback it makes until the link has fallen quiet. */
 async function outcomes(
   start: (reply: ReplyCallback, failure: FailureCallback) => void,
 ): Promise<Outcome[]> {
@@ -39,12 +33,14 @@ async function outcomes(
       },
     ),
   );
-  // Long enough for a second, faulty callback to show up.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // A second, faulty callback would show by then.
+  await counted.quiet();
   return calls;
 }
 
 let peer: TestPeer;
+let counted: CountedHttp;
+const realPlatform = await choosePlatform();
 
 beforeAll(async () => {
   peer = await startTestPeer();
@@ -59,6 +55,12 @@ beforeEach(() => {
   peer.received.length = 0;
   server.configure({ serverUrl: peer.serverUrl });
   deviceContext.OSVersion = '14';
+  counted = countedHttp(realPlatform.http);
+  void choosePlatform({ ...realPlatform, http: counted.http });
+});
+
+afterEach(() => {
+  void choosePlatform(realPlatform);
 });
 
 const lastCommand = (): ReceivedCommand => {
@@ -277,30 +279,14 @@ describe('reading the reply', () => {
 });
 
 describe('forceUpdate', () => {
-  // A store of schema version 5 asks, through its migration, for the groups it lacked.
-  beforeEach(async () => {
-    await resetStore(
-      await buildImage(5, {
-        configuration: [
-          { name: 'appVersion', value: 1 },
-          { name: 'databaseVersion', value: '5' },
-          { name: 'lastUpdate', value: '1700000000000' },
-          { name: 'registered', value: 'true' },
-          { name: 'deviceIdentifier', value: 'dev-1' },
-        ],
-      }),
-    );
-  });
+  const items = [
+    { name: 'lastUpdate', value: '1700000000000' },
+    { name: 'deviceIdentifier', value: 'dev-1' },
+    { name: 'forceUpdate', value: 'appLayout,socialShare' },
+  ];
 
-  it.each<{ after: string; answer: PeerAnswer; kept: boolean }>([
-    { after: 'a reply with code 0', answer: ok(), kept: false },
-    { after: 'a reply with code 2009', answer: ok([], 2009), kept: false },
-    { after: 'a non-success status', answer: { status: 503, body: 'busy' }, kept: true },
-    { after: 'a dropped connection', answer: { hangUp: true }, kept: true },
-  ])('goes along as a fifth pair; after $after it is kept: $kept', async ({ answer, kept }) => {
-    peer.setAnswerer(() => answer);
+  it('goes along as a fifth pair when the items hold it', async () => {
     const log = vi.spyOn(console, 'log');
-    const items = await configurationItems();
     await outcomes((reply, failure) => server.getUpdate(items, reply, failure));
     expect(lastCommand().nameValuePairs).toEqual([
       { name: 'appVersion', value: configuration.appVersion },
@@ -311,24 +297,12 @@ describe('forceUpdate', () => {
     ]);
     expect(log).toHaveBeenCalledWith('[server] getUpdate, forcing appLayout,socialShare');
     log.mockRestore();
-    const names = (await configurationItems()).map((item) => item.name);
-    expect(names.includes('forceUpdate')).toBe(kept);
-  });
-
-  it('is removed only after the reply callback has run', async () => {
-    const items = await configurationItems();
-    const seenInCallback = await new Promise<unknown[]>((resolve) =>
-      server.getUpdate(items, () =>
-        database.getConfigurationItems((now) => resolve(now.map((item) => item.name))),
-      ),
-    );
-    expect(seenInCallback).toContain('forceUpdate');
   });
 
   it('a store without the item sends exactly four pairs', async () => {
     await resetStore();
-    const items = await configurationItems();
-    await outcomes((reply, failure) => server.getUpdate(items, reply, failure));
+    const fresh = await configurationItems();
+    await outcomes((reply, failure) => server.getUpdate(fresh, reply, failure));
     expect(lastCommand().nameValuePairs.map((pair) => pair.name)).toEqual([
       'appVersion',
       'osVersion',
@@ -338,55 +312,76 @@ describe('forceUpdate', () => {
   });
 });
 
-describe('time limits', () => {
-  it.concurrent(
-    'a getUpdate answered after 10.5 s has failed, and its late reply is ignored',
-    async () => {
-      const slow = await startTestPeer(() => ({ ...ok(), delayMs: 10500 }));
-      server.configure({ serverUrl: slow.serverUrl });
-      const calls: Outcome[] = [];
-      const started = Date.now();
-      let failedAfter = 0;
-      server.getUpdate(
-        [],
-        (reply) => calls.push(reply),
-        () => {
-          failedAfter = Date.now() - started;
-          calls.push('failure');
+describe('time limits, on fake time', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Starts the command; resolves with its one outcome once it came. */
+  function started(
+    action: string,
+    start: (reply: ReplyCallback, failure: FailureCallback) => void,
+  ): { arrived: Promise<void>; calls: Outcome[]; outcome: Promise<void> } {
+    const calls: Outcome[] = [];
+    const arrived = peer.arrived(action);
+    const outcome = new Promise<void>((resolve) =>
+      start(
+        (reply) => {
+          calls.push(reply);
+          resolve();
         },
-      );
-      await slow.answered('getUpdate');
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      await slow.close();
-      expect(calls).toEqual(['failure']);
-      expect(failedAfter).toBeGreaterThanOrEqual(10000 - 50);
+        () => {
+          calls.push('failure');
+          resolve();
+        },
+      ),
+    );
+    return { arrived, calls, outcome };
+  }
+
+  it.each<
+    [string, string, number, number | undefined, (r: ReplyCallback, f: FailureCallback) => void]
+  >([
+    ['a getUpdate', 'getUpdate', 10000, undefined, (r, f) => server.getUpdate([], r, f)],
+    ['a createOrder', 'createOrder', 20000, undefined, (r, f) => server.createOrder('d', [], r, f)],
+    [
+      'a getCarData with a limit set',
+      'getCarData',
+      2000,
+      2000,
+      (r, f) => server.getCarData('X', r, f),
+    ],
+  ])(
+    '%s answered late has failed at its limit (%s, %i ms), and its late reply is ignored',
+    async (_what, action, limitMs, configured, start) => {
+      server.configure({ serverUrl: peer.serverUrl, commandTimeLimitMs: configured });
+      peer.setAnswerer(() => ({ ...ok(), delayMs: limitMs + 500 }));
+      const command = started(action, start);
+      await command.arrived;
+      await vi.advanceTimersByTimeAsync(limitMs - 1);
+      expect(command.calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await command.outcome;
+      expect(command.calls).toEqual(['failure']);
+      const answered = peer.answered(action);
+      await vi.advanceTimersByTimeAsync(500);
+      await answered;
+      await counted.quiet();
+      expect(command.calls).toEqual(['failure']);
     },
-    20000,
   );
 
-  it.concurrent(
-    'a createOrder answered after 15 s succeeds',
-    async () => {
-      const slow = await startTestPeer(() => ({ ...ok(), delayMs: 15000 }));
-      server.configure({ serverUrl: slow.serverUrl });
-      const calls: Outcome[] = [];
-      await new Promise<void>((resolve) =>
-        server.createOrder(
-          'dev-1',
-          [],
-          (reply) => {
-            calls.push(reply);
-            resolve();
-          },
-          () => {
-            calls.push('failure');
-            resolve();
-          },
-        ),
-      );
-      await slow.close();
-      expect(calls).toEqual([{ code: 0, nameValuePairs: [] }]);
-    },
-    25000,
-  );
+  it('a createOrder answered after 15 s succeeds', async () => {
+    peer.setAnswerer(() => ({ ...ok(), delayMs: 15000 }));
+    const command = started('createOrder', (reply, failure) =>
+      server.createOrder('dev-1', [], reply, failure),
+    );
+    await command.arrived;
+    await vi.advanceTimersByTimeAsync(15000);
+    await command.outcome;
+    expect(command.calls).toEqual([{ code: 0, nameValuePairs: [] }]);
+  });
 });

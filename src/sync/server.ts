@@ -1,22 +1,30 @@
 /**
  * The command protocol to the content server: one GET per command, the JSON command in the query, the
- * reply wrapped in a call of the request's callback name. The reply is read as data, never run.
+ * reply wrapped in a call of the request's callback name. The reply is read as data, never run. The
+ * protocol knows no store: what a reply means for the store is the caller's work.
  */
 import { configuration, deviceContext } from '../common/context';
 import { dataHelpers, type NameValuePair } from '../common/data';
 import { platform } from '../platform';
-import { database } from '../store/database';
+import {
+  commandTimeLimitMs,
+  orderTimeLimitMs,
+  replaceSettings,
+  serverUrl,
+  type ServerSettings,
+} from './settings';
+import {
+  callbackNameFor,
+  commandAddress,
+  MAX_ADDRESS_BYTES,
+  nextStamp,
+  readReply,
+  type Command,
+  type ServerReply,
+} from './wire';
 
-/** Every command's time limit, except an order's. */
-export const COMMAND_TIME_LIMIT_MS = 10000;
-/** An order may take the server longer to confirm. */
-export const ORDER_TIME_LIMIT_MS = 20000;
-
-/** Servers and the proxies before them refuse longer request lines; such a command is not sent. */
-export const MAX_ADDRESS_BYTES = 8000;
-
-/** A parsed reply: an object whose `code` and `nameValuePairs` the callers read and check. */
-export type ServerReply = { readonly [member: string]: unknown };
+export type { ServerSettings } from './settings';
+export type { ServerReply } from './wire';
 
 export type ReplyCallback = (reply: ServerReply) => void;
 /** A failed command; `unsent` when it was never sent, as its address would be too long. */
@@ -30,96 +38,6 @@ export interface RegistrationRecord {
   appVersion: string;
   deviceType: string;
   screenResolution: string;
-}
-
-/** A value as it goes on the wire: text as a rule, a number where the caller has one, null for none. */
-type WireValue = string | number | boolean | null;
-
-export interface Command {
-  action: string;
-  nameValuePairs: NameValuePair[];
-}
-
-/** What a run may set about the server link; each setting left out takes the build's. */
-export interface ServerSettings {
-  /** The content server's base address. */
-  serverUrl?: string;
-}
-
-let settings: ServerSettings = {};
-
-function serverUrl(): string {
-  return settings.serverUrl ?? configuration.serverUrl;
-}
-
-let lastStamp = 0;
-
-/** A number that grows with every request, so that no cache along the way answers a command. */
-function nextStamp(): number {
-  lastStamp = Math.max(Date.now(), lastStamp + 1);
-  return lastStamp;
-}
-
-function callbackNameFor(stamp: number): string {
-  // Of one length, so an address's size is known before it is made.
-  const random = Math.floor(Math.random() * 0x100000000)
-    .toString(36)
-    .padStart(7, '0');
-  return `reply_${stamp.toString(36)}_${random}`;
-}
-
-function toWireValue(value: unknown): WireValue {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-    return value;
-  }
-  return String(value);
-}
-
-/** Compact JSON with `action` first and each pair as `name` then `value`. */
-export function commandJson(command: Command): string {
-  return JSON.stringify({
-    action: command.action,
-    nameValuePairs: command.nameValuePairs.map((pair) => ({
-      name: pair.name,
-      value: toWireValue(pair.value),
-    })),
-  });
-}
-
-/**
- * The request address. encodeURIComponent writes every UTF-8 byte as %XX except letters, digits and
- * - _ . ! ~ * ' ( ), which is the form the server decodes.
- */
-export function commandAddress(command: Command, callbackName: string, stamp: number): string {
-  const d = encodeURIComponent(commandJson(command));
-  return `${serverUrl()}/?d=${d}&callback=${callbackName}&_=${stamp}`;
-}
-
-/** The size of a command's address as it would be sent now (the address is ASCII). */
-export function commandAddressBytes(command: Command): number {
-  const stamp = Math.max(Date.now(), lastStamp + 1);
-  return commandAddress(command, callbackNameFor(stamp), stamp).length;
-}
-
-/**
- * The reply object of a body `name({...})`, optionally followed by ";", surrounded by white space;
- * undefined for anything else. Only JSON.parse ever sees the body.
- */
-export function readReply(body: string, callbackName: string): ServerReply | undefined {
-  const trimmed = body.trim();
-  const prefix = `${callbackName}(`;
-  if (!trimmed.startsWith(prefix)) return undefined;
-  const end = trimmed.endsWith(');') ? trimmed.length - 2 : trimmed.length - 1;
-  if (trimmed[end] !== ')') return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(trimmed.slice(prefix.length, end));
-  } catch {
-    return undefined;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-  return parsed as ServerReply;
 }
 
 function fail(kind: string, failure: FailureCallback | undefined): void {
@@ -176,9 +94,12 @@ function itemValue(items: readonly NameValuePair[], name: string): NameValuePair
 }
 
 export const server = {
-  /** Replaces the settings of the link; a test points it at its own peer this way. */
+  /**
+   * Replaces the settings of the link (address, time limits); a test points it at its own peer and
+   * runs the time limits on fake time this way.
+   */
   configure(next: ServerSettings): void {
-    settings = { ...next };
+    replaceSettings(next);
   },
 
   register(record: RegistrationRecord, reply?: ReplyCallback, failure?: FailureCallback): void {
@@ -190,10 +111,13 @@ export const server = {
       ['osLanguage', record.osLanguage],
       ['screenResolution', record.screenResolution],
     );
-    send({ action: 'register', nameValuePairs }, COMMAND_TIME_LIMIT_MS, reply, failure);
+    send({ action: 'register', nameValuePairs }, commandTimeLimitMs(), reply, failure);
   },
 
-  /** Takes all configuration items; `forceUpdate`, when stored, goes along and is removed on a reply. */
+  /**
+   * Takes all configuration items and picks its pairs out of them; `forceUpdate`, when stored, goes
+   * along. Clearing it once a reply came is the update cycle's work.
+   */
   getUpdate(
     items: readonly NameValuePair[],
     reply?: ReplyCallback,
@@ -210,17 +134,12 @@ export const server = {
       console.log(`[server] getUpdate, forcing ${String(forceUpdate.value)}`);
       nameValuePairs.push({ name: 'forceUpdate', value: forceUpdate.value });
     }
-    const onReply = (received: ServerReply): void => {
-      reply?.(received);
-      // Whatever the code, the server has seen the forced groups; a failed command keeps the item.
-      if (forceUpdate) database.removeConfigurationValue('forceUpdate');
-    };
-    send({ action: 'getUpdate', nameValuePairs }, COMMAND_TIME_LIMIT_MS, onReply, failure);
+    send({ action: 'getUpdate', nameValuePairs }, commandTimeLimitMs(), reply, failure);
   },
 
   getCarData(licensePlate: string, reply?: ReplyCallback, failure?: FailureCallback): void {
     const nameValuePairs = pairs(['licensePlate', licensePlate]);
-    send({ action: 'getCarData', nameValuePairs }, COMMAND_TIME_LIMIT_MS, reply, failure);
+    send({ action: 'getCarData', nameValuePairs }, commandTimeLimitMs(), reply, failure);
   },
 
   setEntityRead(
@@ -235,7 +154,7 @@ export const server = {
       ['entityType', entityType],
       ['entityId', entityId],
     );
-    send({ action: 'setEntityRead', nameValuePairs }, COMMAND_TIME_LIMIT_MS, reply, failure);
+    send({ action: 'setEntityRead', nameValuePairs }, commandTimeLimitMs(), reply, failure);
   },
 
   createOrder(
@@ -245,7 +164,7 @@ export const server = {
     failure?: FailureCallback,
   ): void {
     const nameValuePairs = [...orderPairs, ...pairs(['deviceIdentifier', deviceIdentifier])];
-    send({ action: 'createOrder', nameValuePairs }, ORDER_TIME_LIMIT_MS, reply, failure);
+    send({ action: 'createOrder', nameValuePairs }, orderTimeLimitMs(), reply, failure);
   },
 
   setPersonalData(
@@ -255,7 +174,7 @@ export const server = {
     failure?: FailureCallback,
   ): void {
     const nameValuePairs = [...personalPairs, ...pairs(['deviceIdentifier', deviceIdentifier])];
-    send({ action: 'setPersonalData', nameValuePairs }, COMMAND_TIME_LIMIT_MS, reply, failure);
+    send({ action: 'setPersonalData', nameValuePairs }, commandTimeLimitMs(), reply, failure);
   },
 
   updatePushNotificationId(
@@ -270,7 +189,7 @@ export const server = {
     );
     send(
       { action: 'updatePushNotificationId', nameValuePairs },
-      COMMAND_TIME_LIMIT_MS,
+      commandTimeLimitMs(),
       reply,
       failure,
     );

@@ -42,6 +42,8 @@ export interface TestPeer {
   /** The base address to put in `configuration.serverUrl`. */
   serverUrl: string;
   received: ReceivedCommand[];
+  /** Resolves once the next command of this action has arrived, before it is answered. */
+  arrived(action: string): Promise<void>;
   /** Resolves once the peer has written the answer to the next command of this action. */
   answered(action: string): Promise<void>;
   setAnswerer(answerer: Answerer): void;
@@ -89,12 +91,16 @@ export async function startTestPeer(answerer: Answerer = () => ok()): Promise<Te
   let answer = answerer;
   const received: ReceivedCommand[] = [];
   const timers = new Set<NodeJS.Timeout>();
-  const waiting: Array<{ action: string; resolve: () => void }> = [];
+  type Waiting = Array<{ action: string; resolve: () => void }>;
+  const arriving: Waiting = [];
+  const waiting: Waiting = [];
 
-  const notify = (action: string): void => {
-    const index = waiting.findIndex((entry) => entry.action === action);
-    if (index >= 0) waiting.splice(index, 1)[0]?.resolve();
+  const notify = (list: Waiting, action: string): void => {
+    const index = list.findIndex((entry) => entry.action === action);
+    if (index >= 0) list.splice(index, 1)[0]?.resolve();
   };
+  const waitFor = (list: Waiting, action: string): Promise<void> =>
+    new Promise((resolve) => list.push({ action, resolve }));
 
   const respond = (command: ReceivedCommand, response: ServerResponse, plan: PeerAnswer): void => {
     if (plan.hangUp) {
@@ -109,12 +115,13 @@ export async function startTestPeer(answerer: Answerer = () => ok()): Promise<Te
       });
       response.end(body);
     }
-    notify(command.action);
+    notify(waiting, command.action);
   };
 
   const server = createServer((request, response) => {
     const command = parse(request);
     received.push(command);
+    notify(arriving, command.action);
     const plan = answer(command);
     if (!plan.delayMs) {
       respond(command, response, plan);
@@ -133,7 +140,8 @@ export async function startTestPeer(answerer: Answerer = () => ok()): Promise<Te
   return {
     serverUrl: `http://127.0.0.1:${port}${COMMAND_PATH}`,
     received,
-    answered: (action) => new Promise((resolve) => waiting.push({ action, resolve })),
+    arrived: (action) => waitFor(arriving, action),
+    answered: (action) => waitFor(waiting, action),
     setAnswerer(next) {
       answer = next;
     },

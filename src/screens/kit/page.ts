@@ -7,6 +7,9 @@ import { textOf } from '../../common/data';
 import { helpers } from '../../common/helpers';
 import { ui } from '../../ui';
 
+// The screens' links and the upgrade address pass the same check.
+export { webAddress } from '../../common/webAddress';
+
 /** The element of this page with the id; never one of another page that is in the document. */
 export function byId<T extends HTMLElement = HTMLElement>(page: ParentNode, id: string): T | null {
   return page.querySelector<T>(`#${CSS.escape(id)}`);
@@ -50,15 +53,4 @@ export function imageAddress(value: unknown): string | undefined {
   if (address === '') return undefined;
   if (/^https?:\/\//i.test(address) || !HAS_SCHEME.test(address)) return address;
   return undefined;
-}
-
-/** An absolute http(s) address, as a web link may open; anything else is no link. */
-export function webAddress(value: unknown): string | undefined {
-  const address = textOf(value).trim();
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
 }

@@ -1,0 +1,64 @@
+/**
+ * The device's registration with the server, once per install: the registration record goes out,
+ * and an accepted reply leaves `deviceIdentifier`, `upgradeUrl` and `registered` in the store. Every
+ * later command carries the identifier stored here.
+ */
+import { configuration, deviceContext } from '../common/context';
+import { database } from '../store/database';
+import { language } from '../texts/language';
+import { pairValueAt, resultCode } from './replies';
+import { handleResultCode } from './resultCodeDialogs';
+import { server, type RegistrationRecord } from './server';
+
+/** Why the registration did not complete: `unanswered` when no usable reply came. */
+export type NotRegisteredCallback = (unanswered?: boolean) => void;
+
+function registrationRecord(): RegistrationRecord {
+  return {
+    customerIdentifier: configuration.customerIdentifier,
+    osLanguage: language.lang,
+    osVersion: deviceContext.OSVersion,
+    appVersion: configuration.appVersion,
+    deviceType: deviceContext.OS,
+    screenResolution: deviceContext.InnerResolution,
+  };
+}
+
+/** Whether the store holds a completed registration; anything but "false" counts as one. */
+export function withRegistration(then: (registered: boolean) => void): void {
+  database.getConfigurationValue('registered', (registered) => then(registered !== 'false'));
+}
+
+/** The identifier that registration stored, as every command after it carries it. */
+export function withDeviceIdentifier(then: (deviceIdentifier: unknown) => void): void {
+  database.getConfigurationValue('deviceIdentifier', then);
+}
+
+/** Registers the device; `onRegistered` runs once the registration's writes are queued. */
+export function register(onRegistered: () => void, notRegistered: NotRegisteredCallback): void {
+  server.register(
+    registrationRecord(),
+    (reply) =>
+      handleResultCode(
+        resultCode(reply),
+        () => {
+          const deviceIdentifier = pairValueAt(reply, 0);
+          const upgradeUrl = pairValueAt(reply, 1);
+          // Without an identifier every later command would be anonymous: register again next time.
+          if (!deviceIdentifier || upgradeUrl === undefined) {
+            console.log('[controller] registration reply lacks the identifier or upgrade address');
+            notRegistered();
+            return;
+          }
+          // Each write is queued after the one before, so `registered` is never "true" alone.
+          database.setConfigurationValue('deviceIdentifier', deviceIdentifier, () =>
+            database.setConfigurationValue('upgradeUrl', upgradeUrl, () =>
+              database.setConfigurationValue('registered', 'true', onRegistered),
+            ),
+          );
+        },
+        () => notRegistered(),
+      ),
+    () => notRegistered(true),
+  );
+}
