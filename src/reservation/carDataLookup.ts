@@ -5,7 +5,8 @@
  */
 import { resultCode, RESULT_SUCCESS } from '../sync/controller';
 import { server, type ServerReply } from '../sync/server';
-import { TEXT_LIMIT, upperCaseKeepingCaret, withinLimit } from './fieldRules';
+import { upperCaseKeepingCaret, withinLimit } from './fieldRules';
+import { TEXT_LIMIT } from './formFields';
 
 /** The car description of a reply; undefined when the reply counts as a failure. */
 export function carDescriptionOf(reply: ServerReply): string | undefined {

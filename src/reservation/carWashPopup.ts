@@ -5,7 +5,6 @@
 import { database, type StoredRow } from '../store/database';
 import { language } from '../texts/language';
 import { ui } from '../ui';
-import { carWashLabel, priceText } from './reservationRules';
 
 type Package = StoredRow<'carWashOption'>;
 
@@ -106,4 +105,16 @@ export function initCarWashPopup(page: HTMLElement): CarWashSelector {
     checked: () =>
       shown.filter((wash) => wash.box.checked).map(({ code, name }) => ({ code, name })),
   };
+}
+
+/** "Wassen (€ 12,50)"; a price that is no number leaves the name alone. */
+export function carWashLabel(name: string, price: unknown, decimalPoint: string): string {
+  const formatted = priceText(price, decimalPoint);
+  return formatted === undefined ? name : `${name} (€ ${formatted})`;
+}
+
+/** The price with two decimals and the language's decimal point; undefined for no number. */
+export function priceText(price: unknown, decimalPoint: string): string | undefined {
+  if (typeof price !== 'number' || !Number.isFinite(price)) return undefined;
+  return price.toFixed(2).replace('.', decimalPoint);
 }

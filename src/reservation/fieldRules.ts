@@ -13,15 +13,6 @@ export function upperCaseKeepingCaret(field: HTMLInputElement): void {
   field.setSelectionRange(at(selectionStart), at(selectionEnd));
 }
 
-/** The most characters a text field of the form holds; the remarks hold more. */
-export const TEXT_LIMIT = 200;
-export const REMARKS_LIMIT = 1000;
-
-/** The limit of a field of the form, or of the order pair of the same name. */
-export function limitOf(field: string): number {
-  return field === 'remarks' ? REMARKS_LIMIT : TEXT_LIMIT;
-}
-
 /** Whether a text is within a limit, counted in characters (a pair of surrogates is one). */
 export function withinLimit(text: string, limit: number): boolean {
   if (text.length <= limit) return true;

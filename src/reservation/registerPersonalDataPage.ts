@@ -17,14 +17,13 @@ import { goBack } from '../screens/kit/navigation';
 import './registerPersonalDataPage.css';
 
 const HEADER_ID = 'registerPersonalData_headerId';
-const FIELDS = ['firstName', 'lastName', 'emailAddress'] as const;
-type Field = (typeof FIELDS)[number];
-
-const ERRORS: Readonly<Record<Field, 'firstNameError' | 'lastNameError' | 'emailAddressError'>> = {
-  firstName: 'firstNameError',
-  lastName: 'lastNameError',
-  emailAddress: 'emailAddressError',
-};
+/** The three fields in the order they are checked and sent, each with its message when empty. */
+const FIELDS = [
+  { id: 'firstName', error: 'firstNameError', capitalised: true },
+  { id: 'lastName', error: 'lastNameError', capitalised: true },
+  { id: 'emailAddress', error: 'emailAddressError', capitalised: false },
+] as const;
+type Field = (typeof FIELDS)[number]['id'];
 
 // Fixed markup: the texts go in at each showing, once the phone's language is known.
 const CONTENT = `
@@ -50,7 +49,7 @@ function setTexts(page: HTMLElement): void {
   setTableText(page, 'dataText', texts.data);
   setTableText(page, 'registerPersonalData_noLink', texts.noText);
   setTableText(page, 'registerPersonalData_yesLink', texts.yesText);
-  for (const id of FIELDS) {
+  for (const { id } of FIELDS) {
     const field = fieldOf(page, id);
     // The placeholder names the field for screen readers too, since it has no visible label.
     field?.setAttribute('placeholder', texts[id]);
@@ -60,8 +59,9 @@ function setTexts(page: HTMLElement): void {
 
 /** The names get their capitals for real when the field is left. */
 function attachCapitalisation(page: HTMLElement): void {
-  for (const id of ['firstName', 'lastName'] as const) {
+  for (const { id, capitalised } of FIELDS) {
     const input = fieldOf(page, id);
+    if (!capitalised) continue;
     input?.addEventListener('blur', () => {
       input.value = helpers.capitalize(input.value);
     });
@@ -70,19 +70,19 @@ function attachCapitalisation(page: HTMLElement): void {
 
 /** The first empty field, with its message; nothing when every field holds text. */
 function checkForm(page: HTMLElement): { field: HTMLInputElement; message: string } | undefined {
-  for (const id of FIELDS) {
+  for (const { id, error } of FIELDS) {
     const field = fieldOf(page, id);
     if (field && field.value.length === 0) {
-      return { field, message: language.registerPersonalData[ERRORS[id]] };
+      return { field, message: language.registerPersonalData[error] };
     }
   }
   return undefined;
 }
 
 function pairsOf(page: HTMLElement): NameValuePair[] {
-  return FIELDS.map((name) => {
-    const value = fieldOf(page, name)?.value ?? '';
-    return { name, value: name === 'emailAddress' ? value : helpers.capitalize(value) };
+  return FIELDS.map(({ id, capitalised }) => {
+    const value = fieldOf(page, id)?.value ?? '';
+    return { name: id, value: capitalised ? helpers.capitalize(value) : value };
   });
 }
 

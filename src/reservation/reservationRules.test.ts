@@ -1,18 +1,12 @@
 // Run in Europe/Amsterdam (npm test sets TZ), so the clock changes of 2027 lie where they do there.
 import { describe, expect, it } from 'vitest';
 import { carDescriptionOf } from './carDataLookup';
-import {
-  buildOrderPairs,
-  carWashLabel,
-  checkForm,
-  dayValue,
-  lastOrderFits,
-  lastOrderPersons,
-  longestField,
-  offeredDays,
-  parkingTimeFor,
-  type ReservationState,
-} from './reservationRules';
+import { carWashLabel } from './carWashPopup';
+import { checkForm } from './formCheck';
+import type { ReservationState } from './formFields';
+import { lastOrderFits, lastOrderPersons } from './lastOrder';
+import { buildOrderPairs, longestField } from './orderPairs';
+import { dayValue, offeredDays, parkingTimeFor } from './tripTimes';
 
 const HOUR = 3_600_000;
 

@@ -132,6 +132,40 @@ export const de: TextTable = {
     fieldTooLongError: '„{field}“ ist zu lang: höchstens {limit} Zeichen.',
     orderTooLongError: 'Ihre Reservierung ist zu lang zum Senden. Bitte kürzen Sie „{field}“.',
   },
+  wheelPicker: {
+    set: 'Übernehmen',
+    cancel: 'Abbrechen',
+    day: 'Tag',
+    month: 'Monat',
+    year: 'Jahr',
+    hour: 'Stunde',
+    minute: 'Minute',
+    monthNames:
+      'Januar Februar März April Mai Juni Juli August September Oktober November Dezember',
+    monthShortNames: 'Jan. Feb. März Apr. Mai Juni Juli Aug. Sep. Okt. Nov. Dez.',
+    dayShortNames: 'So Mo Di Mi Do Fr Sa',
+  },
+  parkingLocation: {
+    label: 'Standort:',
+    none: '- wählen -',
+    info: 'Wählen Sie einen Standort und tippen Sie dann erneut für weitere Informationen.',
+    popupTitle: 'Wählen Sie unten Ihren Parkplatz.',
+    missing: 'Sie haben noch keinen Parkplatz gewählt.',
+    orderSuccessMessage:
+      'Bitte beachten Sie: Sie erhalten eine Bestätigung per E-Mail. Außerdem erhalten Sie in Kürze Ihren Parkvertrag mit den Zahlungsanweisungen. Sehen Sie auch in Ihrem Spam-Ordner nach! Sie müssen bezahlt haben, bevor Sie zum Parken kommen.',
+    valetIndoor: 'Valet-Parking überdacht',
+    valetIndoorDescription:
+      'Valet-Parking, direkt am Terminal. Die bequemste Art, Ihre Reise zu beginnen. Einer unserer professionellen Fahrer bringt Ihr Auto auf unseren überdachten Parkplatz. Bei Ihrer Rückkehr steht Ihr Auto wieder am Terminal bereit.',
+    valetOutdoor: 'Valet-Parking im Freien',
+    valetOutdoorDescription:
+      'Valet-Parking, direkt am Terminal. Die bequemste Art, Ihre Reise zu beginnen. Einer unserer professionellen Fahrer bringt Ihr Auto auf unseren Parkplatz im Freien. Bei Ihrer Rückkehr steht Ihr Auto wieder am Terminal bereit.',
+    p200: 'P200 (200 Meter)',
+    p200Description: 'Unser Parkplatz, 200 Meter zu Fuß vom Terminal.',
+    p400: 'P400 (400 Meter)',
+    p400Description: 'Unser Parkplatz, 400 Meter zu Fuß vom Terminal.',
+    p600: 'P600 (600 Meter)',
+    p600Description: 'Unser Parkplatz, 600 Meter zu Fuß vom Terminal.',
+  },
   activityDetails: {
     copyToCalendarLinkText: 'Zum Kalender hinzufügen',
     copyToCalendarPopupTitle: 'Hinzufügen',

@@ -129,6 +129,40 @@ export const en: TextTable = {
     fieldTooLongError: '“{field}” is too long: at most {limit} characters.',
     orderTooLongError: 'Your reservation is too long to send. Please shorten “{field}”.',
   },
+  wheelPicker: {
+    set: 'Set',
+    cancel: 'Cancel',
+    day: 'Day',
+    month: 'Month',
+    year: 'Year',
+    hour: 'Hour',
+    minute: 'Minutes',
+    monthNames:
+      'January February March April May June July August September October November December',
+    monthShortNames: 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec',
+    dayShortNames: 'Sun Mon Tue Wed Thu Fri Sat',
+  },
+  parkingLocation: {
+    label: 'Location:',
+    none: '- choose -',
+    info: 'Choose a location, then tap again for more information.',
+    popupTitle: 'Choose your parking location below.',
+    missing: 'You have not chosen a parking location yet.',
+    orderSuccessMessage:
+      'Please note: you will receive a confirmation by e-mail. You will also soon receive your parking agreement with the payment instructions. Check your spam folder too! You must have paid before you come to park.',
+    valetIndoor: 'Valet parking, indoor',
+    valetIndoorDescription:
+      'Valet parking, right at the terminal. The most comfortable way to start your trip. One of our professional drivers takes your car to our covered car park. When you return, your car is waiting for you at the terminal.',
+    valetOutdoor: 'Valet parking, outdoor',
+    valetOutdoorDescription:
+      'Valet parking, right at the terminal. The most comfortable way to start your trip. One of our professional drivers takes your car to our open-air car park. When you return, your car is waiting for you at the terminal.',
+    p200: 'P200 (200 metres)',
+    p200Description: 'Our car park, a 200-metre walk from the terminal.',
+    p400: 'P400 (400 metres)',
+    p400Description: 'Our car park, a 400-metre walk from the terminal.',
+    p600: 'P600 (600 metres)',
+    p600Description: 'Our car park, a 600-metre walk from the terminal.',
+  },
   activityDetails: {
     copyToCalendarLinkText: 'Add to calendar',
     copyToCalendarPopupTitle: 'Add',

@@ -136,6 +136,40 @@ export const fr: TextTable = {
     orderTooLongError:
       'Votre réservation est trop longue pour être envoyée. Veuillez raccourcir « {field} ».',
   },
+  wheelPicker: {
+    set: 'Valider',
+    cancel: 'Annuler',
+    day: 'Jour',
+    month: 'Mois',
+    year: 'Année',
+    hour: 'Heure',
+    minute: 'Minutes',
+    monthNames:
+      'janvier février mars avril mai juin juillet août septembre octobre novembre décembre',
+    monthShortNames: 'janv. févr. mars avr. mai juin juil. août sept. oct. nov. déc.',
+    dayShortNames: 'dim. lun. mar. mer. jeu. ven. sam.',
+  },
+  parkingLocation: {
+    label: 'Emplacement :',
+    none: '- choisir -',
+    info: 'Choisissez un emplacement, puis touchez à nouveau pour en savoir plus.',
+    popupTitle: 'Choisissez ci-dessous votre emplacement de parking.',
+    missing: 'Vous n’avez pas encore choisi d’emplacement de parking.',
+    orderSuccessMessage:
+      'Attention : vous recevrez une confirmation par e-mail. Vous recevrez aussi bientôt votre contrat de stationnement avec les instructions de paiement. Vérifiez aussi vos courriers indésirables ! Vous devez avoir payé avant de venir vous garer.',
+    valetIndoor: 'Voiturier, parking couvert',
+    valetIndoorDescription:
+      'Service voiturier, directement au terminal. La façon la plus confortable de commencer votre voyage. L’un de nos chauffeurs professionnels conduit votre voiture à notre parking couvert. À votre retour, votre voiture vous attend au terminal.',
+    valetOutdoor: 'Voiturier, parking en plein air',
+    valetOutdoorDescription:
+      'Service voiturier, directement au terminal. La façon la plus confortable de commencer votre voyage. L’un de nos chauffeurs professionnels conduit votre voiture à notre parking en plein air. À votre retour, votre voiture vous attend au terminal.',
+    p200: 'P200 (200 mètres)',
+    p200Description: 'Notre parking à 200 mètres à pied du terminal.',
+    p400: 'P400 (400 mètres)',
+    p400Description: 'Notre parking à 400 mètres à pied du terminal.',
+    p600: 'P600 (600 mètres)',
+    p600Description: 'Notre parking à 600 mètres à pied du terminal.',
+  },
   activityDetails: {
     copyToCalendarLinkText: 'Ajouter au calendrier',
     copyToCalendarPopupTitle: 'Ajouter',

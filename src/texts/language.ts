@@ -1,6 +1,8 @@
 import { nl, type TextTable } from './nl';
 
 export type { TextTable } from './nl';
+/** The Dutch table itself, for the texts that read Dutch whatever the app's language. */
+export { nl } from './nl';
 
 const FALLBACK_LOCALE = 'en-US';
 
@@ -32,6 +34,8 @@ function copyOf(table: TextTable): TextTable {
     main: { ...table.main },
     aboutUs: { ...table.aboutUs },
     reservationParking: { ...table.reservationParking },
+    wheelPicker: { ...table.wheelPicker },
+    parkingLocation: { ...table.parkingLocation },
     activityDetails: { ...table.activityDetails },
     specialOfferDetails: { ...table.specialOfferDetails },
     registerPersonalData: { ...table.registerPersonalData },

@@ -132,6 +132,40 @@ const base = {
     fieldTooLongError: '“{field}” is te lang: maximaal {limit} tekens.',
     orderTooLongError: 'Je reservering is te lang om te versturen. Maak “{field}” korter.',
   },
+  wheelPicker: {
+    set: 'Instellen',
+    cancel: 'Annuleren',
+    day: 'Dag',
+    month: 'Maand',
+    year: 'Jaar',
+    hour: 'Uur',
+    minute: 'Minuten',
+    monthNames:
+      'januari februari maart april mei juni juli augustus september oktober november december',
+    monthShortNames: 'jan feb mrt apr mei jun jul aug sep okt nov dec',
+    dayShortNames: 'zo ma di wo do vr za',
+  },
+  parkingLocation: {
+    label: 'Lokatie:',
+    none: '- kies -',
+    info: 'Selecteer een lokatie en klik dan opnieuw voor meer info.',
+    popupTitle: 'Selecteer hieronder je parkeerlokatie.',
+    missing: 'Je hebt nog geen parkeerlokatie geselecteerd.',
+    orderSuccessMessage:
+      'Let op: u ontvangt per email een bevestiging. Daarnaast ontvangt u spoedig uw parkeerovereenkomst met daarin betaalinstructies. Check ook uw spambox! U moet betaald hebben voordat u komt parkeren.',
+    valetIndoor: 'Valet Parking binnen',
+    valetIndoorDescription:
+      'Valet parkeren, direct bij de terminal. De meeste confortabele manier om je reis te beginnen. Een van onze professionele chauffeurs rijdt je auto naar onze overdekte parkeerplaats. Bij terugkomst staat je auto weer klaar bij de terminal.',
+    valetOutdoor: 'Valet Parking buiten',
+    valetOutdoorDescription:
+      'Valet parkeren, direct bij de terminal. De meeste confortabele manier om je reis te beginnen. Een van onze professionele chauffeurs rijdt je auto naar onze openlucht-parkeerplaats. Bij terugkomst staat je auto weer klaar bij de terminal.',
+    p200: 'P200 (200 meter)',
+    p200Description: 'Onze parkeerplaats op 200 meter loopafstand van de terminal.',
+    p400: 'P400 (400 meter)',
+    p400Description: 'Onze parkeerplaats op 400 meter loopafstand van de terminal.',
+    p600: 'P600 (600 meter)',
+    p600Description: 'Onze parkeerplaats op 600 meter loopafstand van de terminal.',
+  },
   activityDetails: {
     copyToCalendarLinkText: 'Zet in agenda',
     copyToCalendarPopupTitle: 'Toevoegen',
