@@ -15,8 +15,9 @@ const config: CapacitorConfig = {
   android: {
     // The web view loads only the packaged app over https; no mixed or cleartext content.
     allowMixedContent: false,
-    // Android 15 draws apps under the status bar; the app's header must stay below it.
-    adjustMarginsForEdgeToEdge: 'auto',
+    // Android 15 and later draw apps edge to edge: MainActivity keeps the web view between the
+    // system bars and above the keyboard (the shell's own margins leave the keyboard out).
+    adjustMarginsForEdgeToEdge: 'disable',
   },
   plugins: {
     PushNotifications: {

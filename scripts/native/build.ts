@@ -12,7 +12,8 @@ import { readNativeSettings, type NativeSettings } from './settings';
 
 const root = resolve(import.meta.dirname, '../..');
 const PUSH_FILE = resolve(root, 'android/app/google-services.json');
-const NOTICE_SOUNDS = ['android/app/src/main/res/raw/push.mp3', 'ios/App/App/push.mp3'];
+/** Android's tray plays the notice sound from the raw resources; iOS's is the committed push.caf. */
+const ANDROID_NOTICE_SOUND = resolve(root, 'android/app/src/main/res/raw/push.mp3');
 
 function fail(message: string): never {
   process.stderr.write(`build:native: ${message}\n`);
@@ -52,9 +53,10 @@ if (settings.androidPushFile) {
   console.log('Android push: off (APP_ANDROID_PUSH_FILE is not set)');
 }
 
-// Tray notices play the notice sound from the projects' own resources, not from the web assets.
-for (const target of NOTICE_SOUNDS)
-  copyFileSync(resolve(root, 'img/push.mp3'), resolve(root, target));
+// Tray notices play the notice sound from the projects' own resources, not from the web assets;
+// iOS plays no mp3 there, so its copy is a caf that `npm run native:images` makes and that is
+// committed, so that a build needs no converter.
+copyFileSync(resolve(root, 'img/push.mp3'), ANDROID_NOTICE_SOUND);
 
 run('vite', ['build', '--mode', 'production']);
 for (const changed of applyNativeSettings(root, settings)) console.log('updated ' + changed);

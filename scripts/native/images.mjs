@@ -1,13 +1,31 @@
 // Renders the native projects' app icons and start pictures: the icons from the operator's mark
-// (the art that img/ is drawn from), the start pictures from img/'s own start pictures. The results
-// are committed; every run gives the same files. Needs rsvg-convert (librsvg2-bin), convert
-// (imagemagick) and optipng:
-//   apt-get install -y librsvg2-bin imagemagick optipng
+// (the art that img/ is drawn from), the start pictures from img/'s own start pictures; and the iOS
+// notice sound from img/push.mp3 (iOS plays a notice sound only from caf, wav or aiff). The results
+// are committed, so a native build needs none of these tools; every run gives the same files. Needs
+// rsvg-convert (librsvg2-bin), convert (imagemagick), optipng and ffmpeg:
+//   apt-get install -y librsvg2-bin imagemagick optipng ffmpeg
 // Usage: npm run native:images
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+/** Each tool this script runs, with the Debian package that brings it. */
+const TOOLS = {
+  'rsvg-convert': 'librsvg2-bin',
+  convert: 'imagemagick',
+  optipng: 'optipng',
+  ffmpeg: 'ffmpeg',
+};
+const missing = Object.entries(TOOLS)
+  .filter(([tool]) => spawnSync(tool, ['-version'], { stdio: 'ignore' }).error?.code === 'ENOENT')
+  .map(([, debianPackage]) => debianPackage);
+if (missing.length > 0) {
+  console.error(
+    `native:images needs the Debian packages ${missing.join(', ')}: apt-get install -y ${missing.join(' ')}`,
+  );
+  process.exit(1);
+}
 
 const root = resolve(import.meta.dirname, '../..');
 const work = mkdtempSync(join(tmpdir(), 'native-images-'));
@@ -200,7 +218,20 @@ function iosSplash() {
   }
 }
 
+/**
+ * iOS plays a custom notice sound only from caf, wav or aiff in the app bundle: the notice sound as
+ * 16-bit linear PCM in caf, without metadata, so that a rerun writes the same bytes.
+ */
+function iosNoticeSound() {
+  run('ffmpeg', [
+    ...['-hide_banner', '-loglevel', 'error', '-y', '-i', join(root, 'img/push.mp3')],
+    ...['-map_metadata', '-1', '-fflags', '+bitexact', '-flags:a', '+bitexact'],
+    ...['-c:a', 'pcm_s16le', '-f', 'caf', join(root, 'ios/App/App/push.caf')],
+  ]);
+}
+
 try {
+  iosNoticeSound();
   androidIcons();
   androidNoticeIcon();
   iosIcon();
