@@ -1,10 +1,10 @@
 /**
- * The app's two dialogs, over the phone's dialog service; the desktop browser ("Windows") uses its
- * built-in ones. They need no screen of the app, so the update cycle and push notices use them too.
+ * The app's two dialogs, over the platform's dialog service, which shows them in its own form (the
+ * desktop browser, "Windows": its built-in ones, the message alone). They need no screen of the
+ * app, so the update cycle and push notices use them too.
  */
 import { platform } from '../platform';
 import { language } from '../texts/language';
-import { deviceContext } from './context';
 
 export interface ConfirmationOptions {
   /** Runs when the dialog closes without a button, or could not be shown. */
@@ -14,13 +14,7 @@ export interface ConfirmationOptions {
 export const dialogs = {
   /** A message with one button; `onClose` runs once the user has closed it. */
   showAlert(title: string, message: string, onClose?: () => void): void {
-    const { dialogs: service } = platform;
-    if (deviceContext.OS === 'Windows') {
-      service.builtinAlert(message);
-      onClose?.();
-      return;
-    }
-    service.alert(message, title, language.general.ok).then(
+    platform.dialogs.alert(message, title, language.general.ok).then(
       () => onClose?.(),
       (error: unknown) => {
         // The user saw no dialog; carry on as after one, so the flow behind it is not stuck.
@@ -45,17 +39,11 @@ export const dialogs = {
     options: ConfirmationOptions = {},
   ): void {
     const { onDismiss } = options;
-    const { dialogs: service } = platform;
-    if (deviceContext.OS === 'Windows') {
-      if (service.builtinConfirm(message)) first?.();
-      else second?.();
-      return;
-    }
     const labels: [string, string] = [
       firstLabel ?? language.general.ok,
       secondLabel ?? language.general.cancel,
     ];
-    service.confirm(message, title, labels).then(
+    platform.dialogs.confirm(message, title, labels).then(
       (button) => {
         if (button === 1) first?.();
         else if (button === 2) second?.();

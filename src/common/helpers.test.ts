@@ -195,25 +195,26 @@ describe('dialogs on a phone', () => {
   });
 });
 
-describe('dialogs on "Windows"', () => {
+describe('dialogs on "Windows", the web platform', () => {
   beforeEach(() => {
     deviceContext.OS = 'Windows';
   });
 
-  it('shows the message alone in the built-in alert, then runs the callback', () => {
-    const builtin = vi.spyOn(platform.dialogs, 'builtinAlert').mockImplementation(() => {});
-    const native = vi.spyOn(platform.dialogs, 'alert');
+  it('shows the message alone in the built-in alert, then runs the callback', async () => {
+    const builtin = vi.fn();
+    vi.stubGlobal('window', { alert: builtin });
     const onClose = vi.fn(() => expect(builtin).toHaveBeenCalledWith('Bericht'));
     helpers.showAlert('Titel', 'Bericht', onClose);
+    await settle();
     expect(onClose).toHaveBeenCalledOnce();
-    expect(native).not.toHaveBeenCalled();
   });
 
   it.each([
     [true, ['first']],
     [false, ['second']],
-  ])('built-in confirmation answering %s runs %j', (answer, ran) => {
-    const builtin = vi.spyOn(platform.dialogs, 'builtinConfirm').mockReturnValue(answer);
+  ])('built-in confirmation answering %s runs %j', async (answer, ran) => {
+    const builtin = vi.fn(() => answer);
+    vi.stubGlobal('window', { confirm: builtin });
     const calls: string[] = [];
     helpers.showConfirmation(
       'Titel',
@@ -223,6 +224,7 @@ describe('dialogs on "Windows"', () => {
       'Ja',
       'Nee',
     );
+    await settle();
     expect(builtin).toHaveBeenCalledWith('Bericht');
     expect(calls).toEqual(ran);
   });

@@ -13,7 +13,7 @@ describe('platform outside a browser', () => {
     expect(Math.abs(platform.clock.now() - Date.now())).toBeLessThan(1000);
     expect(platform.windowMetrics.innerWidth()).toBe(0);
     expect(platform.windowMetrics.devicePixelRatio()).toBeUndefined();
-    expect(platform.dialogs.builtinConfirm('Sure?')).toBe(false);
+    await expect(platform.dialogs.confirm('Sure?', '', ['OK', 'Cancel'])).resolves.toBe(2);
     await expect(platform.dialogs.alert('m', 't', 'OK')).resolves.toBeUndefined();
     await expect(
       platform.share.shareViaTwitter({ text: 't', image: null, url: null }),

@@ -3,9 +3,15 @@
  * notices themselves (sound, alert, an immediate refresh of the main menu) and the iOS icon badge.
  */
 import { configuration, deviceContext } from '../common/context';
-import { dataHelpers, textOf } from '../common/data';
+import { dataHelpers } from '../common/data';
 import { dialogs } from '../common/dialogs';
-import { platform, type PushService } from '../platform';
+import {
+  platform,
+  type AndroidPushEvent,
+  type AndroidPushMessage,
+  type IOSPushEvent,
+  type PushService,
+} from '../platform';
 import { controller } from '../sync/controller';
 import { language } from '../texts/language';
 import { ui } from '../ui';
@@ -28,8 +34,6 @@ const NO_BADGE = '0';
 
 /** A completion that takes the push id when registration produced one that the server never sees. */
 export type RegistrationCompletion = (pushNotificationId?: string) => void;
-
-export type PushEvent = Record<string, unknown>;
 
 function showNotice(text: string): void {
   // Dismissing the alert does nothing more: the refresh has already started.
@@ -62,8 +66,7 @@ function registerIOS(service: PushService, completion: RegistrationCompletion): 
       onNotification: handleIOSNotification,
     })
     .then(
-      (token: unknown) => {
-        const deviceToken = textOf(token);
+      (deviceToken) => {
         if (deviceToken !== '') controller.updatePushNotificationId(deviceToken);
         completion();
       },
@@ -88,62 +91,54 @@ function fetchWhenTapped(tapped: boolean): void {
   if (tapped) ui.raiseBodyEvent(refreshEvent);
 }
 
-function handleAndroidMessage(event: PushEvent): void {
-  if (event.foreground === true) {
+function handleAndroidMessage(event: AndroidPushMessage): void {
+  if (event.foreground) {
     console.log('--INLINE NOTIFICATION--');
     platform.media.play(ANDROID_NOTICE_SOUND);
-    const payload = event.payload;
-    const text =
-      typeof payload === 'object' && payload !== null && 'message' in payload
-        ? textOf(payload.message)
-        : '';
     // A notice without text announces only new content: no empty dialog.
-    if (text !== '') showNotice(text);
+    if (event.payload.message !== '') showNotice(event.payload.message);
     ui.raiseBodyEvent(refreshEvent);
-  } else if (event.coldstart === true) {
+  } else if (event.coldstart) {
     console.log('--COLDSTART NOTIFICATION--');
   } else {
     console.log('--BACKGROUND NOTIFICATION--');
-    fetchWhenTapped(event.tapped === true);
+    fetchWhenTapped(event.tapped);
   }
 }
 
 /** Receives every event of the Android push service. */
-function handleAndroidNotification(event: PushEvent): void {
-  const name = textOf(event.event);
+function handleAndroidNotification(event: AndroidPushEvent): void {
+  const name = event.event === 'other' ? event.name : event.event;
   console.log('[handleAndroidNotification] EVENT -> RECEIVED:' + name);
-  switch (name) {
-    case 'registered': {
-      const regid = textOf(event.regid);
-      if (regid !== '') controller.updatePushNotificationId(regid);
+  switch (event.event) {
+    case 'registered':
+      if (event.regid !== '') controller.updatePushNotificationId(event.regid);
       break;
-    }
     case 'message':
       handleAndroidMessage(event);
       break;
     case 'error':
-      console.log('ERROR -> MSG:' + textOf(event.msg));
+      console.log('ERROR -> MSG:' + event.msg);
       break;
-    default:
+    case 'other':
       console.log('EVENT -> Unknown, an event was received and we do not know what it is');
   }
 }
 
 /** Receives every notice of the iOS push service. */
-function handleIOSNotification(event: PushEvent): void {
-  if (event.foreground === '1') {
-    const alert = textOf(event.alert);
-    if (alert !== '') showNotice(alert);
-    if (textOf(event.sound) !== '') platform.media.play(IOS_NOTICE_SOUND);
+function handleIOSNotification(event: IOSPushEvent): void {
+  const { alert, sound, badge } = event;
+  if (event.foreground) {
+    if (alert) showNotice(alert);
+    if (sound) platform.media.play(IOS_NOTICE_SOUND);
     ui.raiseBodyEvent(refreshEvent);
     return;
   }
-  const badge = textOf(event.badge);
-  if (badge !== '') {
+  if (badge) {
     console.log('setApplicationIconBadgeNumber');
     platform.push?.setApplicationIconBadgeNumber(badge);
   }
-  fetchWhenTapped(event.tapped === '1');
+  fetchWhenTapped(event.tapped);
 }
 
 /** iOS: the app icon's badge back to none; elsewhere there is no badge to clear. */

@@ -69,7 +69,9 @@ test('dialogs report the pressed button, 0 on dismissal, one at a time', async (
   await expect(page.locator('#harnessFocusButton')).toHaveCount(1);
 });
 
-test('the web platform answers through the built-in dialogs: OK 1, Cancel 2', async ({ page }) => {
+test('the web platform answers through the built-in dialogs, message alone: OK 1, Cancel 2', async ({
+  page,
+}) => {
   await openHarness(page, '');
   const seen: string[] = [];
   page.on('dialog', (dialog) => {
@@ -84,7 +86,7 @@ test('the web platform answers through the built-in dialogs: OK 1, Cancel 2', as
     ];
   });
   expect(answers).toEqual([1, 2]);
-  expect(seen).toEqual(['Title\n\nGo on?', 'Again?']);
+  expect(seen).toEqual(['Go on?', 'Again?']);
 });
 
 test('resume after time away moves the clock first, and the offset survives a reload', async ({
@@ -155,7 +157,14 @@ test('a registered phone receives the notices its server queues', async ({ page,
   const token = await page.evaluate(() => window.__simulator!.pushToken());
   expect(token).toMatch(/^sim-android-[0-9a-f]+$/);
 
-  const notice = { event: 'message', foreground: true, payload: { message: 'Your car is ready' } };
+  // The server queues the fields the phone's push service fills in; the handler gets them typed.
+  const notice = {
+    event: 'message',
+    foreground: true,
+    coldstart: false,
+    tapped: false,
+    payload: { message: 'Your car is ready' },
+  };
   expect(
     await server.admin.push({ token: token!, platform: 'android', message: 'Your car is ready' }),
   ).toEqual([token]);

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
-import { INVALID_DATE, isValidDate, type Calendar } from '../calendar';
+import type { Calendar } from '../definitions';
+import { INVALID_DATE, isValidDate } from '../web/calendar';
 import { errorText } from './shell';
 
 const ACCESS_DENIED = 'Calendar access denied';

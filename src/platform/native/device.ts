@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import type { DeviceInfo } from '../device';
-import type { LocaleService } from '../locale';
+import type { DeviceInfo, LocaleService } from '../definitions';
 import { errorText } from './shell';
 
 const PLATFORM_NAMES: Record<string, string> = { android: 'Android', ios: 'iOS' };

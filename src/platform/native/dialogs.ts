@@ -1,5 +1,6 @@
 import { Dialog } from '@capacitor/dialog';
-import { webDialogs, type Dialogs } from '../dialogs';
+import type { Dialogs } from '../definitions';
+import { builtinDialogsWithTitle } from '../web/dialogs';
 import { errorText } from './shell';
 
 const FIRST_BUTTON = 1;
@@ -12,7 +13,7 @@ export const nativeDialogs: Dialogs = {
       await Dialog.alert({ title, message, buttonTitle: buttonLabel });
     } catch (error) {
       console.log('[dialogs] alert failed: ' + errorText(error));
-      await webDialogs.alert(message, title, buttonLabel);
+      await builtinDialogsWithTitle.alert(message, title, buttonLabel);
     }
   },
   async confirm(message, title, [first, second]) {
@@ -27,9 +28,7 @@ export const nativeDialogs: Dialogs = {
       return value ? FIRST_BUTTON : SECOND_BUTTON;
     } catch (error) {
       console.log('[dialogs] confirm failed: ' + errorText(error));
-      return webDialogs.confirm(message, title, [first, second]);
+      return builtinDialogsWithTitle.confirm(message, title, [first, second]);
     }
   },
-  builtinAlert: webDialogs.builtinAlert,
-  builtinConfirm: webDialogs.builtinConfirm,
 };

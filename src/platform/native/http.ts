@@ -1,12 +1,6 @@
 import { CapacitorHttp, type HttpResponse as PluginResponse } from '@capacitor/core';
-import {
-  decoderFor,
-  MAX_REPLY_BYTES,
-  ReplyTooLarge,
-  resolveAddress,
-  type Http,
-  type HttpResponse,
-} from '../http';
+import type { Http, HttpResponse } from '../definitions';
+import { decoderFor, MAX_REPLY_BYTES, ReplyTooLarge, resolveAddress } from '../web/http';
 
 /** A header of the plugin's answer: Android keeps the server's spelling, iOS writes them lower case. */
 function header(response: PluginResponse, name: string): string | null {

@@ -4,12 +4,11 @@
  * them filled in.
  */
 import { Capacitor } from '@capacitor/core';
-import { webClock } from '../clock';
-import type { DeviceInfo } from '../device';
-import { uncaughtErrors } from '../errors';
-import type { Platform } from '../index';
-import { webPageLoad } from '../pageLoad';
-import { webWindowMetrics } from '../windowMetrics';
+import type { DeviceInfo, Platform } from '../definitions';
+import { webClock } from '../web/clock';
+import { uncaughtErrors } from '../web/errors';
+import { webPageLoad } from '../web/pageLoad';
+import { webWindowMetrics } from '../web/windowMetrics';
 import { nativeCalendar } from './calendar';
 import { nativeLocale, readNativeDevice } from './device';
 import { nativeDialogs } from './dialogs';

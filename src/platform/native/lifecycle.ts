@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
-import { webLifecycle, type Lifecycle } from '../lifecycle';
+import type { Lifecycle } from '../definitions';
+import { webLifecycle } from '../web/lifecycle';
 import { settle } from './shell';
 
 type Listen = (run: () => void) => Promise<unknown>;

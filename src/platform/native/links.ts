@@ -1,7 +1,8 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Toast } from '@capacitor/toast';
-import { classifyLink, type Links } from '../links';
-import { shareAddress, type Network, type Share } from '../share';
+import type { Links, Share } from '../definitions';
+import { classifyLink } from '../web/links';
+import { shareAddress, type ShareNetwork } from '../web/share';
 import { errorText } from './shell';
 
 /** Hands an address to the phone, which opens the browser, the dialler or the app that owns it. */
@@ -25,7 +26,7 @@ export const nativeLinks: Links = {
 };
 
 /** The network's share address: its own app takes it where installed, the browser otherwise. */
-async function share(network: Network, text: string, url: string | null): Promise<void> {
+async function share(network: ShareNetwork, text: string, url: string | null): Promise<void> {
   const address = shareAddress(network, text, url);
   if (!address) throw 'Nothing to share: a link is needed';
   try {

@@ -1,4 +1,5 @@
-import { packagedFileAddress, playInBrowser, type Media } from '../media';
+import type { Media } from '../definitions';
+import { packagedFileAddress, playInBrowser } from '../web/media';
 
 /**
  * The web view plays the packaged sound itself: the shell serves the app's files beside the page,

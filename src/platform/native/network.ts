@@ -1,5 +1,5 @@
 import { Network as NetworkPlugin } from '@capacitor/network';
-import type { Network } from '../network';
+import type { Network } from '../definitions';
 import { settle } from './shell';
 
 /**

@@ -1,6 +1,12 @@
 import { Badge } from '@capawesome/capacitor-badge';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import type { PushRegistrationOptions, PushService } from '../push';
+import type {
+  AndroidPushEvent,
+  AndroidPushMessage,
+  IOSPushEvent,
+  PushRegistrationOptions,
+  PushService,
+} from '../definitions';
 import { errorText, settle } from './shell';
 import { onTrayNoticeTapped, showInTray } from './tray';
 
@@ -16,41 +22,56 @@ export interface NativePushSettings {
 }
 
 export const PUSH_OFF = 'push is off: this build has no push project file';
+const OTHER_PHONE = 'registration options of the other phone';
 
-type PushEvent = Record<string, unknown>;
-type Deliver = (event: PushEvent) => void;
+/** Where the events of the phone's push service go: one handler for the phone's own kind. */
+type Handlers =
+  | { android: true; deliver: (event: AndroidPushEvent) => void }
+  | { android: false; deliver: (event: IOSPushEvent) => void };
 
 function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 }
 
-/** A notice as the Android push handler reads it: the message text and the sender's data. */
-function androidMessage(notice: PushNotificationSchema, foreground: boolean, coldstart: boolean) {
-  const data = record(notice.data);
-  const payload = {
-    ...data,
-    message: data.message ?? notice.body ?? '',
-    title: notice.title ?? '',
-  };
-  return { event: 'message', foreground, coldstart, payload };
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
-/** A notice as the iOS push handler reads it: alert, sound and badge as texts, "1" in front. */
-function iosMessage(notice: PushNotificationSchema, foreground: boolean): PushEvent {
+interface AndroidMessageState {
+  foreground: boolean;
+  coldstart: boolean;
+  tapped: boolean;
+}
+
+/** A notice on Android: the sender's data, with the text of its data or its notification block. */
+function androidMessage(
+  notice: Pick<PushNotificationSchema, 'data' | 'body' | 'title'>,
+  state: AndroidMessageState,
+): AndroidPushMessage {
+  const data = record(notice.data);
+  const message = text(data.message ?? notice.body);
+  return { event: 'message', ...state, payload: { ...data, message, title: notice.title ?? '' } };
+}
+
+/** A notice on iOS: its text, the sound it asks for and the badge number as text. */
+function iosMessage(
+  notice: PushNotificationSchema,
+  foreground: boolean,
+  tapped: boolean,
+): IOSPushEvent {
   const aps = record(record(notice.data).aps);
-  const event: PushEvent = { foreground: foreground ? '1' : '0', alert: notice.body ?? '' };
-  if (typeof aps.sound === 'string') event.sound = aps.sound;
+  const event: IOSPushEvent = { foreground, tapped };
+  if (notice.body) event.alert = notice.body;
+  if (typeof aps.sound === 'string' && aps.sound !== '') event.sound = aps.sound;
   if (notice.badge !== undefined) event.badge = String(notice.badge);
   return event;
 }
 
 /** The tray notice for a message that reached the app in the background, if it has a text. */
 function trayNoticeOf(notice: PushNotificationSchema): void {
-  const { payload } = androidMessage(notice, false, false);
-  const body = typeof payload.message === 'string' ? payload.message : '';
+  const body = text(record(notice.data).message ?? notice.body);
   if (body === '') return;
-  const title = typeof payload.title === 'string' ? payload.title : '';
-  showInTray({ title, body, data: record(notice.data) }, true);
+  showInTray({ title: notice.title ?? '', body, data: record(notice.data) }, true);
 }
 
 /**
@@ -61,44 +82,42 @@ function trayNoticeOf(notice: PushNotificationSchema): void {
  * shows it in the tray, since it never reached the phone's own.
  */
 function listen(
-  deliver: Deliver,
-  android: boolean,
+  handlers: () => Handlers | undefined,
   settings: NativePushSettings,
   inPlace: () => boolean,
 ): void {
   const listening = (name: string, call: Promise<unknown>) => settle('push', name, call);
+  const android = settings.os === 'android';
+  const toAndroid = (event: AndroidPushEvent) => {
+    const current = handlers();
+    if (current?.android) current.deliver(event);
+  };
+  const toIOS = (event: IOSPushEvent) => {
+    const current = handlers();
+    if (current && !current.android) current.deliver(event);
+  };
   listening(
     'pushNotificationReceived',
     PushNotifications.addListener('pushNotificationReceived', (notice) => {
       // iOS raises this only for a notice shown in front; in the background it never reaches here.
-      if (!android) return deliver(iosMessage(notice, true));
+      if (!android) return toIOS(iosMessage(notice, true, false));
       const inFront = inPlace() && settings.isInFront();
-      deliver(androidMessage(notice, inFront, false));
+      toAndroid(androidMessage(notice, { foreground: inFront, coldstart: false, tapped: false }));
       if (!inFront) trayNoticeOf(notice);
     }),
   );
   // A tap on a notice in the tray opens the app; one that found it running makes it fetch.
+  const tapped = () => ({ foreground: false, coldstart: !settings.hasBeenPaused(), tapped: true });
   listening(
     'pushNotificationActionPerformed',
-    PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
-      deliver(
-        android
-          ? { ...androidMessage(notification, false, !settings.hasBeenPaused()), tapped: true }
-          : // iOS tells no cold start: only a tap that found the app running counts as one.
-            {
-              ...iosMessage(notification, false),
-              ...(settings.hasBeenPaused() ? { tapped: '1' } : {}),
-            },
-      ),
-    ),
-  );
-  if (!android) return;
-  onTrayNoticeTapped((data) =>
-    deliver({
-      ...androidMessage({ id: '', data }, false, !settings.hasBeenPaused()),
-      tapped: true,
+    PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) => {
+      if (android) return toAndroid(androidMessage(notification, tapped()));
+      // iOS tells no cold start: only a tap that found the app running counts as one.
+      toIOS(iosMessage(notification, false, settings.hasBeenPaused()));
     }),
   );
+  if (!android) return;
+  onTrayNoticeTapped((data) => toAndroid(androidMessage({ data }, tapped())));
 }
 
 /** Asks for leave to show notices (Android 13 and later, iOS) unless the user has answered already. */
@@ -137,15 +156,11 @@ function tokenOnce(): { token: Promise<string>; stop: () => void } {
  * Android: resolves "OK" once the service accepts the registration and delivers
  * {event:"registered", regid} when the token comes. iOS: resolves the device token.
  */
-async function registerWithService(
-  options: PushRegistrationOptions,
-  android: boolean,
-  answered: () => void,
-): Promise<string> {
+async function registerWithService(handlers: Handlers, answered: () => void): Promise<string> {
   if (!(await permitted(answered))) throw 'permission denied';
   const { token, stop } = tokenOnce();
   await PushNotifications.register();
-  if (!android) {
+  if (!handlers.android) {
     try {
       return await token;
     } finally {
@@ -154,17 +169,24 @@ async function registerWithService(
   }
   token
     .then(
-      (regid) => options.onNotification({ event: 'registered', regid }),
-      (error: unknown) => options.onNotification({ event: 'error', msg: errorText(error) }),
+      (regid) => handlers.deliver({ event: 'registered', regid }),
+      (error: unknown) => handlers.deliver({ event: 'error', msg: errorText(error) }),
     )
     .finally(stop);
   return 'OK';
 }
 
+/** The handler of this phone's events; nothing for the other phone's options. */
+function handlersOf(options: PushRegistrationOptions, android: boolean): Handlers | undefined {
+  if ('senderID' in options)
+    return android ? { android, deliver: options.onNotification } : undefined;
+  return android ? undefined : { android, deliver: options.onNotification };
+}
+
 export function nativePush(settings: NativePushSettings): PushService {
   const android = settings.os === 'android';
   // Registration repeats in a run (after an hour away); the notice listeners are added only once.
-  let handler: Deliver | undefined;
+  let handlers: Handlers | undefined;
   let listening = false;
   // The plugin answers in order: once it has answered a call made after the listeners, every
   // kept event has come.
@@ -179,18 +201,19 @@ export function nativePush(settings: NativePushSettings): PushService {
         console.log('[push] ' + PUSH_OFF);
         throw PUSH_OFF;
       }
-      handler = options.onNotification;
+      const registering = handlersOf(options, android);
+      if (!registering) throw OTHER_PHONE;
+      handlers = registering;
       if (!listening) {
         listening = true;
         listen(
-          (event) => handler?.(event),
-          android,
+          () => handlers,
           settings,
           () => inPlace,
         );
       }
       try {
-        return await registerWithService(options, android, answered);
+        return await registerWithService(registering, answered);
       } catch (error) {
         throw errorText(error);
       }

@@ -1,5 +1,6 @@
 import { StatusBar as StatusBarPlugin, Style } from '@capacitor/status-bar';
-import { wantsLightText, type StatusBar } from '../statusBar';
+import type { StatusBar } from '../definitions';
+import { wantsLightText } from '../web/statusBar';
 import { settle } from './shell';
 
 export const nativeStatusBar: StatusBar = {

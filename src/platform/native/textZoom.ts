@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { TextZoom as TextZoomPlugin } from '@capacitor/text-zoom';
-import type { TextZoom } from '../textZoom';
+import type { TextZoom } from '../definitions';
 
 /**
  * Android's web view takes the system font scale as its own text zoom when it is made; the app

@@ -1,6 +1,6 @@
 // Exposes the chosen platform to the browser test, with a record of the signals and push events
 // that reached the page.
-import { choosePlatform, platform } from '../../../src/platform/index';
+import { choosePlatform, platform, type AndroidPushEvent } from '../../../src/platform/index';
 
 export interface PlatformHarness {
   platform: typeof platform;
@@ -19,7 +19,8 @@ export interface PlatformHarness {
   /** Clock readings taken inside each resume handler. */
   resumes: number[];
   ready: boolean;
-  pushEvents: Record<string, unknown>[];
+  /** The Android events that the push service handed over, as typed. */
+  pushEvents: AndroidPushEvent[];
   registerPush(): Promise<string>;
 }
 
@@ -34,7 +35,7 @@ await choosePlatform();
 
 let locale: string | undefined;
 const resumes: number[] = [];
-const pushEvents: Record<string, unknown>[] = [];
+const pushEvents: AndroidPushEvent[] = [];
 
 const harness: PlatformHarness = {
   platform,
@@ -57,7 +58,7 @@ const harness: PlatformHarness = {
     platform.push
       ? platform.push.register({
           senderID: '123456789012',
-          onNotification: (event) => pushEvents.push(event),
+          onNotification: (event: AndroidPushEvent) => pushEvents.push(event),
         })
       : Promise.reject('no push service'),
 };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildIcs, escapeIcsText, foldIcsLine, icsFileName, webCalendar } from './calendar';
+import { webCalendar } from './calendar';
+import { buildIcs, escapeIcsText, foldIcsLine, icsFileName } from './ics';
 
 describe('the .ics file of the web calendar', () => {
   const event = {

@@ -1,19 +1,5 @@
-import type { SimulatorSession } from './simulator';
-
-/** The phone's network connection, as far as the app needs it: a signal when it comes back. */
-export interface Network {
-  /**
-   * Runs the handler each time the network comes back after a loss. Web: the window's `online`
-   * event. Simulated: `__simulator.setOnline(true)` after `setOnline(false)`, recorded.
-   */
-  onOnline(handler: () => void): void;
-}
-
-export const webNetwork: Network = {
-  onOnline(handler) {
-    if (typeof window !== 'undefined') window.addEventListener('online', () => handler());
-  },
-};
+import type { Network } from '../definitions';
+import type { SimulatorSession } from './session';
 
 export interface SimulatedNetwork extends Network {
   /** Sets the simulated connection; going from offline to online raises the signal. */

@@ -1,51 +1,7 @@
-import type { SimulatedOS } from './simulator';
+import type { Dialogs } from '../definitions';
+import type { SimulatedOS } from './address';
 
-/** Dialogs: the phone's native ones and the web view's built-in ones. */
-export interface Dialogs {
-  /**
-   * Native alert: title, message, one button; resolves when dismissed.
-   * Web: the built-in alert with the title above the message. Simulated: an in-page dialog.
-   */
-  alert(message: string, title: string, buttonLabel: string): Promise<void>;
-  /**
-   * Native confirmation; resolves with the pressed button's position from 1, or 0 when dismissed
-   * without a button. Web: the built-in confirmation, OK 1 and Cancel 2. Simulated: an in-page dialog.
-   */
-  confirm(message: string, title: string, buttonLabels: [string, string]): Promise<number>;
-  /** The web view's built-in alert (message only). Without a page: nothing. */
-  builtinAlert(message: string): void;
-  /** The web view's built-in OK/Cancel confirmation. Without a page: false. */
-  builtinConfirm(message: string): boolean;
-}
-
-const OK = 1;
-const CANCEL = 2;
 const DISMISSED = 0;
-
-function builtinAlert(message: string): void {
-  if (typeof window !== 'undefined') window.alert(message);
-}
-
-function builtinConfirm(message: string): boolean {
-  return typeof window !== 'undefined' && window.confirm(message);
-}
-
-/** Built-in dialogs have no title line; the title goes first so that nothing the app says is lost. */
-function withTitle(message: string, title: string): string {
-  return title ? `${title}\n\n${message}` : message;
-}
-
-export const webDialogs: Dialogs = {
-  alert(message, title) {
-    builtinAlert(withTitle(message, title));
-    return Promise.resolve();
-  },
-  confirm(message, title) {
-    return Promise.resolve(builtinConfirm(withTitle(message, title)) ? OK : CANCEL);
-  },
-  builtinAlert,
-  builtinConfirm,
-};
 
 interface DialogRequest {
   title: string;
@@ -78,14 +34,6 @@ export class SimulatedDialogs implements Dialogs {
     return new Promise((resolve) => {
       this.enqueue({ title, message, labels: [...buttonLabels], settle: resolve });
     });
-  }
-
-  builtinAlert(message: string): void {
-    builtinAlert(message);
-  }
-
-  builtinConfirm(message: string): boolean {
-    return builtinConfirm(message);
   }
 
   /**

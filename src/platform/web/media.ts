@@ -1,10 +1,4 @@
-import type { SimulatorSession } from './simulator';
-
-/** Sound playback. */
-export interface Media {
-  /** Plays a sound file once, without waiting. Web: an Audio element. Simulated: recorded, then played. */
-  play(src: string): void;
-}
+import type { Media } from '../definitions';
 
 /** The phone addresses packaged files under this folder; in a browser they sit beside the page. */
 const ANDROID_ASSET_FOLDER = '/android_asset/www/';
@@ -21,12 +15,3 @@ export function playInBrowser(src: string): void {
 }
 
 export const webMedia: Media = { play: playInBrowser };
-
-export function simulatedMedia(session: SimulatorSession): Media {
-  return {
-    play(src) {
-      session.record('media', 'play', [src]);
-      playInBrowser(packagedFileAddress(src));
-    },
-  };
-}

@@ -1,22 +1,5 @@
-import { isPermittedServerAddress } from './serverAddress';
-
-export interface HttpResponse {
-  status: number;
-  body: string;
-}
-
-export interface Http {
-  /**
-   * GET with a time limit; resolves on any HTTP status, rejects on a transport error, the time-out, or
-   * an address that is neither https nor plain http on a loopback host. A path ("/app/...") is
-   * resolved against the page's origin; outside a page a path is refused. Certificate checks are
-   * never turned off (browsers and Node's fetch verify them by default). A reply larger than
-   * MAX_REPLY_BYTES rejects as soon as that shows, without being read whole. The body is decoded in
-   * the charset that the content type names, UTF-8 by default. Native: Capacitor's own HTTP client
-   * (no CORS), under the same rules, with the time limit kept by the app.
-   */
-  get(url: string, timeoutMs: number): Promise<HttpResponse>;
-}
+import type { Http, HttpResponse } from '../definitions';
+import { isPermittedServerAddress } from '../serverAddress';
 
 function pageOrigin(): string | undefined {
   return typeof location === 'undefined' ? undefined : location.origin;

@@ -1,14 +1,4 @@
-import type { SimulatorSession } from './simulator';
-
-/** Addresses that leave the app. */
-export interface Links {
-  /**
-   * A web address opens in the phone's browser (web: a new tab); tel:, mailto:, geo:, maps: and sms:
-   * go to the phone's own app (web: the system's handler). Any other scheme, such as javascript:,
-   * is refused. Simulated: recorded, nothing opens.
-   */
-  open(url: string): void;
-}
+import type { Links } from '../definitions';
 
 export type LinkKind = 'web' | 'handler';
 
@@ -29,11 +19,11 @@ export function classifyLink(url: string, base: string = FALLBACK_BASE): LinkKin
   return undefined;
 }
 
-function pageBase(): string {
+export function pageBase(): string {
   return typeof location === 'undefined' ? FALLBACK_BASE : location.href;
 }
 
-function refuse(url: string): void {
+export function refuse(url: string): void {
   console.log('[links] not opened: ' + url);
 }
 
@@ -46,12 +36,3 @@ export const webLinks: Links = {
     else window.location.assign(url.trim());
   },
 };
-
-export function simulatedLinks(session: SimulatorSession): Links {
-  return {
-    open(url) {
-      if (!classifyLink(url, pageBase())) return refuse(url);
-      session.record('links', 'open', [url]);
-    },
-  };
-}

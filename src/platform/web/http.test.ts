@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { http, MAX_REPLY_BYTES } from './http';
-import { isPermittedServerAddress } from './serverAddress';
+import { isPermittedServerAddress } from '../serverAddress';
 
 let peer: Server;
 let origin = '';

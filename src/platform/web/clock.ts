@@ -1,0 +1,3 @@
+import type { Clock } from '../definitions';
+
+export const webClock: Clock = { now: () => Date.now() };

@@ -1,0 +1,7 @@
+import type { Network } from '../definitions';
+
+export const webNetwork: Network = {
+  onOnline(handler) {
+    if (typeof window !== 'undefined') window.addEventListener('online', () => handler());
+  },
+};
