@@ -138,7 +138,10 @@ async function permitted(answered: () => void): Promise<boolean> {
 function tokenOnce(): { token: Promise<string>; stop: () => void } {
   const handles: Array<Promise<{ remove: () => Promise<void> }>> = [];
   const token = new Promise<string>((resolve, reject) => {
-    handles.push(PushNotifications.addListener('registration', ({ value }) => resolve(value)));
+    // A token that is no text counts as none, which the push module then leaves alone.
+    handles.push(
+      PushNotifications.addListener('registration', ({ value }) => resolve(text(value))),
+    );
     handles.push(PushNotifications.addListener('registrationError', ({ error }) => reject(error)));
   });
   const stop = () =>
