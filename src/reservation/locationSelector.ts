@@ -3,9 +3,12 @@
  * its locations, closed by a choice, and an information pop-up that describes the chosen one.
  * The texts are that operator's own, in Dutch whatever the app's language.
  */
-import { nl } from '../texts/language';
+import { nl, type TextTable } from '../texts/language';
 import { ui } from '../ui';
 import type { ParkingLocation } from './operatorProfiles';
+
+/** The location build's texts: Dutch whatever the app's language, for now. */
+export const locationTexts = (): TextTable['parkingLocation'] => nl.parkingLocation;
 
 export interface LocationSelector {
   /** The chosen location's value; null while none is chosen. */
@@ -17,7 +20,7 @@ export function initLocationSelector(
   page: HTMLElement,
   locations: readonly ParkingLocation[],
 ): LocationSelector {
-  const texts = nl.parkingLocation;
+  const texts = locationTexts();
   let chosen: string | null = null;
   const block = page.querySelector<HTMLElement>('#locationOptions');
   const button = page.querySelector<HTMLElement>('#locationButton');

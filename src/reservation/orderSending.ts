@@ -7,18 +7,16 @@ import { configuration } from '../common/context';
 import { documents } from '../common/documents';
 import { helpers } from '../common/helpers';
 import { controller } from '../sync/controller';
-import { language, nl } from '../texts/language';
+import { language } from '../texts/language';
 import { ui } from '../ui';
 import { checkForm, type CheckFailure } from './formCheck';
 import { limitOf, type CheckedField } from './formFields';
+import { locationTexts } from './locationSelector';
 import { operatorProfile } from './operatorProfiles';
 import { buildOrderPairs, longestField } from './orderPairs';
 import { element, readState, shownForm, type Form } from './reservationForm';
 
 type FormText = keyof typeof language.reservationParking;
-
-/** The location build's own texts read Dutch whatever the app's language. */
-const locationTexts = () => nl.parkingLocation;
 
 /** The form whose order is on its way: until it has its outcome, no form sends another. */
 let orderInFlight: Form | undefined;
