@@ -8,19 +8,16 @@ import { onBodyEvent, raiseBodyEvent } from './bodyEvents';
 import { installLinkDelegation, setExternalLinkHandler, setLinkTransitions } from './links';
 import { refreshList, setCount } from './lists';
 import {
-  activePage,
   adoptPage,
   back,
   canGoBack,
   changePage,
   currentAddress,
-  definePage,
   hashAddress,
-  isTransitioning,
   onHashDocument,
   previousAddress,
-  removeNeverCachedOnHide,
-} from './pages';
+} from './history';
+import { activePage, definePage, isTransitioning, removeNeverCachedOnHide } from './pages';
 import { closePopup, openPopup } from './popup';
 import { attachPullToRefresh } from './pullToRefresh';
 import { cutRichText, insertRichText, sanitizeRichText } from './richText';

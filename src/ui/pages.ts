@@ -1,43 +1,27 @@
 /**
- * Documents by name, the history and the page life cycle. A screen address is
- * "<document>?<params>" and shows in the window as index.html#<document>?<params>; the page's own
- * query (the simulator's choice) is kept and never mixes into the screen address.
- *
- * Showing a page: it is built anew from its definition, put into the document (not yet visible),
- * before-show runs, the transition plays, then hide runs on the page that was left (which is then
- * dropped) and show on the new one.
+ * Documents by name and the page life cycle: a screen's page is built anew from its definition at
+ * every showing, put into the document (not yet visible), before-show runs, the transition plays,
+ * then hide runs on the page that was left (which is then dropped) and show on the new one. Which
+ * screen to show, and the way back, is the history's (history.ts).
  */
-import { addressFromHash, documentOf, windowUrlFor } from './addresses';
+import { documentOf } from './addresses';
 import { prepareLinks } from './links';
 import { closePopupsIn } from './popup';
 import { playTransition, type RunningTransition } from './transitions';
-import type { ChangePageOptions, PageDefinition, Transition } from './types';
+import type { PageDefinition, Transition } from './types';
 
-interface HistoryEntry {
-  address: string;
-  document: string;
-  /** How this screen was reached; going back from it plays the reverse. */
-  transition: Transition;
-  reverse: boolean;
-}
-
-interface ActivePage {
+export interface ActivePage {
   document: string;
   element: HTMLElement;
 }
 
-/** The hash of the window when this module loaded, before any screen changed it. */
-const hashAtLoad: string | undefined =
-  typeof location === 'undefined' ? undefined : addressFromHash(location.hash);
-
 const definitions = new Map<string, PageDefinition>();
 const adoptedPages = new Map<string, HTMLElement>();
-const history: HistoryEntry[] = [];
 let active: ActivePage | undefined;
 let running: RunningTransition | undefined;
 let removeNeverCached = false;
 
-function log(message: string): void {
+export function log(message: string): void {
   console.log(`[ui] ${message}`);
 }
 
@@ -50,91 +34,8 @@ function safely(step: string, document: string, work: () => void): void {
   }
 }
 
-// --- the browser's history -------------------------------------------------------------------
-// Each screen has its own entry, so the browser's back button walks the same history. ui.back()
-// moves at once and lets the browser follow; window updates wait until that traversal is done.
-
-/** Traversals started by ui.back() whose popstate has not come in yet. */
-let ownTraversals = 0;
-let traversalTimer: ReturnType<typeof setTimeout> | undefined;
-const afterTraversals: Array<() => void> = [];
-const TRAVERSAL_WAIT_MS = 1000;
-
-function pathAndQuery(): string {
-  return `${location.pathname}${location.search}`;
-}
-
-function whenTraversalsDone(update: () => void): void {
-  if (ownTraversals > 0) afterTraversals.push(update);
-  else update();
-}
-
-function traversalsDone(): void {
-  ownTraversals = 0;
-  clearTimeout(traversalTimer);
-  for (const update of afterTraversals.splice(0)) update();
-}
-
-function writeWindowAddress(mode: 'push' | 'replace'): void {
-  const index = history.length - 1;
-  const address = history[index]?.address ?? '';
-  whenTraversalsDone(() => {
-    const url = windowUrlFor(pathAndQuery(), address);
-    if (mode === 'push') window.history.pushState({ uiIndex: index }, '', url);
-    else window.history.replaceState({ uiIndex: index }, '', url);
-  });
-}
-
-function followBack(): void {
-  ownTraversals += 1;
-  clearTimeout(traversalTimer);
-  // Should the browser never report the traversal, the window updates still go out.
-  traversalTimer = setTimeout(traversalsDone, TRAVERSAL_WAIT_MS);
-  window.history.back();
-}
-
-function onPopState(event: PopStateEvent): void {
-  if (ownTraversals > 0) {
-    ownTraversals -= 1;
-    if (ownTraversals === 0) traversalsDone();
-    return;
-  }
-  // The browser's own back or forward button, or a hash typed into the address bar.
-  const state: unknown = event.state;
-  const index =
-    typeof state === 'object' && state !== null && 'uiIndex' in state ? state.uiIndex : undefined;
-  if (typeof index === 'number' && index < history.length - 1 && index >= 0) {
-    const left = history.splice(index + 1);
-    const first = left[0];
-    const target = history[index];
-    if (first && target) show(target, first.transition, !first.reverse);
-    return;
-  }
-  const address = addressFromHash(location.hash) ?? '';
-  const entry: HistoryEntry = {
-    address,
-    document: documentForAddress(address),
-    transition: 'fade',
-    reverse: false,
-  };
-  history.push(entry);
-  show(entry, 'fade', false);
-  writeWindowAddress('replace');
-}
-
-let listening = false;
-/** From the first screen on, the layer owns the window's history and hides every other page. */
-function takeOverScreens(): void {
-  if (listening) return;
-  listening = true;
-  window.addEventListener('popstate', onPopState);
-  document.documentElement.classList.add('ui-live');
-}
-
-// --- building and showing pages ----------------------------------------------------------------
-
 /** The start page ('') is the adopted page; any other address names its document. */
-function documentForAddress(address: string): string {
+export function documentForAddress(address: string): string {
   if (address !== '') return documentOf(address);
   return adoptedPages.keys().next().value ?? '';
 }
@@ -225,11 +126,12 @@ function focusPage(page: HTMLElement): void {
   target.focus({ preventScroll: true });
 }
 
-function show(entry: HistoryEntry, transition: Transition, reverse: boolean): void {
+/** Shows the document's page with the transition; an unknown document is only logged. */
+export function show(document: string, transition: Transition, reverse: boolean): void {
   running?.finish();
-  const element = pageFor(entry.document);
+  const element = pageFor(document);
   if (!element) {
-    log(`unknown document ${entry.document}`);
+    log(`unknown document ${document}`);
     return;
   }
   const from = active;
@@ -237,10 +139,10 @@ function show(entry: HistoryEntry, transition: Transition, reverse: boolean): vo
   if (!element.isConnected) pageContainer().append(element);
   element.classList.add('ui-page');
   prepareLinks(element);
-  active = { document: entry.document, element };
+  active = { document, element };
 
-  const definition = definitions.get(entry.document);
-  safely('before-show', entry.document, () => definition?.beforeShow?.(element));
+  const definition = definitions.get(document);
+  safely('before-show', document, () => definition?.beforeShow?.(element));
 
   const scrolled = window.scrollY;
   if (from && from.element !== element && scrolled > 0) keepInPlace(from.element, scrolled);
@@ -252,7 +154,7 @@ function show(entry: HistoryEntry, transition: Transition, reverse: boolean): vo
     running = undefined;
     if (from && from.element !== element) leave(from);
     if (active?.element !== element) return;
-    safely('show', entry.document, () => definition?.show?.(element));
+    safely('show', document, () => definition?.show?.(element));
     focusPage(element);
   };
   const transitionRun = playTransition(from?.element, element, transition, reverse, transitionDone);
@@ -260,14 +162,17 @@ function show(entry: HistoryEntry, transition: Transition, reverse: boolean): vo
   if (!ended) running = transitionRun;
 }
 
-// --- the API -------------------------------------------------------------------------------------
-
 export function definePage(definition: PageDefinition): void {
   definitions.set(definition.document, definition);
 }
 
-export function adoptPage(element: HTMLElement, document: string): void {
-  takeOverScreens();
+/** True when a page can be shown for the document: a definition or an adopted page. */
+export function hasDocument(document: string): boolean {
+  return definitions.has(document) || adoptedPages.has(document);
+}
+
+/** A page already in the document becomes the page of its document, and the active one. */
+export function adopt(element: HTMLElement, document: string): void {
   running?.finish();
   adoptedPages.set(document, element);
   element.classList.add('ui-page');
@@ -279,65 +184,14 @@ export function adoptPage(element: HTMLElement, document: string): void {
   element.classList.add('ui-page-active');
   prepareLinks(element);
   active = { document, element };
-  history.splice(0, history.length, { address: '', document, transition: 'none', reverse: false });
-  writeWindowAddress('replace');
-}
-
-export function changePage(address: string, options: ChangePageOptions = {}): void {
-  takeOverScreens();
-  const document = documentOf(address);
-  if (!definitions.has(document) && !adoptedPages.has(document)) {
-    log(`unknown document ${document}`);
-    return;
-  }
-  const transition = options.transition ?? 'fade';
-  const reverse = options.reverse ?? false;
-  const entry: HistoryEntry = { address, document, transition, reverse };
-  // The first screen of a run takes the window's current entry.
-  const mode = history.length === 0 || options.replace ? 'replace' : 'push';
-  if (options.replace) history.pop();
-  history.push(entry);
-  show(entry, transition, reverse);
-  writeWindowAddress(mode);
-}
-
-export function canGoBack(): boolean {
-  return history.length > 1;
-}
-
-export function back(): void {
-  if (!canGoBack()) {
-    log('no screen to go back to');
-    return;
-  }
-  const left = history.pop() as HistoryEntry;
-  const target = history[history.length - 1] as HistoryEntry;
-  show(target, left.transition, !left.reverse);
-  followBack();
 }
 
 export function activePage(): ActivePage | undefined {
   return active ? { ...active } : undefined;
 }
 
-export function currentAddress(): string {
-  return history[history.length - 1]?.address ?? '';
-}
-
-export function previousAddress(): string | undefined {
-  return history[history.length - 2]?.address;
-}
-
 export function isTransitioning(): boolean {
   return running !== undefined;
-}
-
-export function onHashDocument(): string | undefined {
-  return hashAtLoad === undefined ? undefined : documentOf(hashAtLoad);
-}
-
-export function hashAddress(): string | undefined {
-  return hashAtLoad;
 }
 
 export function removeNeverCachedOnHide(): void {
