@@ -6,7 +6,8 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { ENTITY_GROUPS, SINGLE_GROUPS, type Group } from './content';
-import { createFixture, RESERVATION_SETTINGS } from './fixture';
+import { createFixture } from './fixture';
+import { RESERVATION_SETTINGS } from './wire';
 
 /** How a field is edited: times are ms since 1970, flags the texts "true" and "false". */
 export type FieldType = 'text' | 'longText' | 'time' | 'flag' | 'colour' | 'json';

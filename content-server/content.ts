@@ -2,7 +2,7 @@
  * The operator's content as the server holds it: every item and every single-record group carries
  * the update stamp of its last change, so an update can hold exactly what changed since a stamp.
  */
-import { RESERVATION_SETTINGS, type Fixture, type ParkingFormFields } from './fixture';
+import { RESERVATION_SETTINGS, type Fixture, type ParkingFormFields } from './wire';
 
 export interface NameValuePair {
   name: string;

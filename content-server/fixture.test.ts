@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio } from '../src/ui/colour';
-import { createFixture, type AppLayout } from './fixture';
+import { createFixture } from './fixture';
+import type { AppLayout } from './wire';
 
 const rgb = (hex: string): [number, number, number] => [
   parseInt(hex.slice(1, 3), 16),

@@ -3,7 +3,8 @@
  * no module keeps state of its own, so two servers in one test process never meet.
  */
 import { ContentStore } from './content';
-import { createFixture, type Fixture } from './fixture';
+import { createFixture } from './fixture';
+import type { Fixture } from './wire';
 import type { Device, Fault, ReceivedCommand, Reservation } from './types';
 
 export interface ContentServerOptions {
