@@ -7,6 +7,8 @@ import { join, relative, resolve } from 'node:path';
 /** The app's middle layer and what it stands on, as the screens, the reservation and the shell use it. */
 const MIDDLE = ['src/push', 'src/sync', 'src/store', 'src/common', 'src/texts'];
 const BELOW = ['src/platform', 'src/ui'];
+/** The rooms of common that reach the screen layer, which the store and the server link never load. */
+const SCREEN_HELPERS = ['src/common/helpers', 'src/common/colours', 'src/common/pageSetup'];
 
 /**
  * Each row: a folder or a few (their subfolders included unless they have a row of their own) and
@@ -38,12 +40,12 @@ export const LAYERS = [
   {
     folder: 'src/sync',
     mayImport: ['src/store', 'src/common', 'src/texts', 'src/platform'],
-    except: ['src/common/helpers'],
+    except: SCREEN_HELPERS,
   },
   {
     folder: 'src/store',
     mayImport: ['src/common', 'src/platform'],
-    except: ['src/common/helpers'],
+    except: SCREEN_HELPERS,
   },
   { folder: 'src/common', mayImport: ['src/texts', ...BELOW] },
   { folder: 'src/texts', mayImport: [] },
@@ -51,7 +53,7 @@ export const LAYERS = [
   { folder: 'src/ui', mayImport: [] },
   { folder: 'src/styles', mayImport: [] },
   { folder: 'content-server', mayImport: [] },
-  { folder: 'content-server', files: ['fixture.ts'], mayImport: ['src/store/schema'] },
+  { folder: 'content-server', files: ['wire.ts'], mayImport: ['src/store/schema'] },
   { folder: 'content-server', files: ['*.test.ts'], mayImport: ['src/ui'] },
   { folder: 'content-server/admin', mayImport: ['content-server'] },
   {

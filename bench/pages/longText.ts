@@ -1,9 +1,14 @@
 // A detail screen's full text of 200,000 characters and one of 5 MB (cut to the limit first),
 // sanitised, given its share buttons and laid out in a phone's width: one task, timed whole.
+import { helpers } from '../../src/common/helpers';
 import { insertLongText } from '../../src/screens/kit/longText';
+import { socialShare, socialShareInsertButtons } from '../../src/screens/share/socialShare';
 import { RICH_TEXT_LIMIT } from '../../src/ui/richText';
 import { now } from '../../src/platform/scheduling';
 import type { BrowserCase } from './cases';
+
+// As the app's registry does at start: the text's share buttons come through `helpers`.
+helpers.registerShareOperations({ socialShare, socialShareInsertButtons });
 
 const PARAGRAPH =
   '<p>Parkeren bij de luchthaven: <b>valet parking</b> vanaf € 12,00 per dag &amp; ' +

@@ -1,7 +1,7 @@
 /**
  * The helpers that need no screen: pair lookups, two-digit numbers, random identifiers,
- * capitalisation, the e-mail check, colour conversion and reading screen parameters from an
- * address. The store and the server link use these; `helpers` offers them beside the screen helpers.
+ * capitalisation, the e-mail check and reading screen parameters from an address. The store and
+ * the server link use these; `helpers` offers them beside the screen helpers.
  */
 
 export interface NameValuePair {
@@ -56,13 +56,6 @@ export function fixedNotation(value: number): string {
   if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
   if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
-const LAYOUT_COLOUR = /^#[0-9A-Fa-f]{6}$/;
-
-/** A colour of the operator's layout: "#" and six hexadecimal digits; anything else is none. */
-export function isThemeColor(value: unknown): value is string {
-  return typeof value === 'string' && LAYOUT_COLOUR.test(value);
 }
 
 export const dataHelpers = {
@@ -122,12 +115,5 @@ export const dataHelpers = {
 
   validateEmail(text: string): boolean {
     return EMAIL.test(text);
-  },
-
-  /** "#3e7bbe" at 50 → "rgba(62,123,190,0.5)". */
-  convertColorHexToRgba(color: string, opacityPercent: number): string {
-    const hex = color.replace('#', '');
-    const channel = (at: number) => parseInt(hex.slice(at, at + 2), 16);
-    return `rgba(${channel(0)},${channel(2)},${channel(4)},${opacityPercent / 100})`;
   },
 };

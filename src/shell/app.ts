@@ -8,7 +8,7 @@ import { platform, type DeviceInfo, type LocaleService } from '../platform';
 import { pushNotifications } from '../push/pushNotifications';
 import { database } from '../store/database';
 import { saveAtEveryPause } from '../store/store';
-import { language } from '../texts/language';
+import { BASE_LOCALE, language } from '../texts/language';
 import { ui, type Transition } from '../ui';
 
 export { configuration };
@@ -16,11 +16,12 @@ export { configuration };
 /** The app's own event, raised on the page body once the start sequence is done. */
 export const deviceReadyEvent = 'deviceReadyEvent';
 
-export const DEFAULT_LOCALE = 'nl-NL';
 /** Away longer than this, the start page is built anew (and the update runs again). */
 export const RELOAD_AFTER_SECONDS = 300;
 /** Away longer than this, the main menu registers for push notices again. */
 export const PUSH_REREGISTRATION_AFTER_SECONDS = 3600;
+/** Logged, with the device context's fields as JSON after it, when the start sequence is done. */
+export const DEVICE_CONTEXT_LINE = '[app] device context ';
 /** Logged when a resume has read the store and the screen stays as it was. */
 export const RESUME_KEEPS_SCREEN = '[lifecycle] resumed; the screen stays';
 
@@ -92,14 +93,14 @@ async function readLocaleName(service: LocaleService | undefined): Promise<strin
   const reply = askLocaleName(service);
   if (!reply) {
     console.log("getLocaleName() didn't work, fallen back to default value");
-    return DEFAULT_LOCALE;
+    return BASE_LOCALE;
   }
   try {
     const name = await reply;
     // An empty answer counts as an error reply: the base language, not a guess.
-    return typeof name === 'string' && name.trim() !== '' ? name : DEFAULT_LOCALE;
+    return typeof name === 'string' && name.trim() !== '' ? name : BASE_LOCALE;
   } catch {
-    return DEFAULT_LOCALE;
+    return BASE_LOCALE;
   }
 }
 
@@ -154,19 +155,13 @@ function setUpForOS(): void {
 }
 
 function raiseDeviceReady(): void {
+  // What the start sequence settled, for whoever reads the console of a phone that misbehaves.
+  const facts = JSON.stringify(app, (key, value: unknown) =>
+    key === 'eventActions' ? undefined : value,
+  );
+  console.log(DEVICE_CONTEXT_LINE + facts);
   console.log('dispatching custom event');
-  // A copy of the device context rides along, so a listener sees what the start sequence settled.
-  const detail: DeviceContext = {
-    OS: app.OS,
-    OSVersion: app.OSVersion,
-    DeviceModel: app.DeviceModel,
-    DatabaseVersion: app.DatabaseVersion,
-    InnerResolution: app.InnerResolution,
-    InnerHeight: app.InnerHeight,
-    PauseTime: app.PauseTime,
-    PageTransition: app.PageTransition,
-  };
-  document.body.dispatchEvent(new CustomEvent(deviceReadyEvent, { detail }));
+  document.body.dispatchEvent(new CustomEvent(deviceReadyEvent));
 }
 
 let listening = false;

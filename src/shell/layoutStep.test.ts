@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isThemeColor } from '../common/data';
+import { isThemeColor } from '../common/colours';
 import { themeParts } from './layoutStep';
 
 describe('layout colours', () => {

@@ -6,7 +6,7 @@
  */
 import { menuEntries } from '../common/contentKinds';
 import { configuration, deviceContext } from '../common/context';
-import { isThemeColor } from '../common/data';
+import { isThemeColor } from '../common/colours';
 import { helpers } from '../common/helpers';
 import { platform } from '../platform';
 import { database, type StoredRow } from '../store/database';

@@ -4,7 +4,15 @@ export type { TextTable } from './nl';
 /** The Dutch table itself, for the texts that read Dutch whatever the app's language. */
 export { nl } from './nl';
 
+/**
+ * The base language's locale: the texts before a start has read the phone's, and the locale a
+ * start takes when the phone names none.
+ */
+export const BASE_LOCALE = 'nl-NL';
 const FALLBACK_LOCALE = 'en-US';
+
+/** The two-letter language of a locale name ("de-DE" → "de"). */
+const languageOf = (localeName: string): string => localeName.slice(0, 2);
 
 // Only the base language rides in the app's script; the phone's own loads at start, so a start
 // carries one table beside it, not all four.
@@ -24,22 +32,10 @@ export interface Language extends TextTable {
   initialize(localeName: string): Promise<void>;
 }
 
+/** A copy of every group of the table (the base table's keys name the groups), each its own object. */
 function copyOf(table: TextTable): TextTable {
-  return {
-    general: { ...table.general },
-    directContact: { ...table.directContact },
-    dateTime: { ...table.dateTime },
-    errors: { ...table.errors },
-    start: { ...table.start },
-    main: { ...table.main },
-    aboutUs: { ...table.aboutUs },
-    reservationParking: { ...table.reservationParking },
-    wheelPicker: { ...table.wheelPicker },
-    parkingLocation: { ...table.parkingLocation },
-    activityDetails: { ...table.activityDetails },
-    specialOfferDetails: { ...table.specialOfferDetails },
-    registerPersonalData: { ...table.registerPersonalData },
-  };
+  const groups = Object.entries(table).map(([group, texts]) => [group, { ...texts }]);
+  return Object.fromEntries(groups) as TextTable;
 }
 
 // Every table sets every key, so writing a whole table over the groups leaves no text of
@@ -54,19 +50,19 @@ let initializations = 0;
 
 /** The app's texts: one shared, writable set, starting in Dutch (the base language). */
 export const language: Language = {
-  locale: 'nl-NL',
-  lang: 'nl',
+  locale: BASE_LOCALE,
+  lang: languageOf(BASE_LOCALE),
   ...copyOf(nl),
 
   async initialize(localeName: string): Promise<void> {
     const call = ++initializations;
     language.locale = localeName;
-    language.lang = localeName.slice(0, 2);
+    language.lang = languageOf(localeName);
     // The comparison is exact: "NL-nl" is not Dutch.
     let load = Object.hasOwn(overrides, language.lang) ? overrides[language.lang] : undefined;
     if (!load) {
       language.locale = FALLBACK_LOCALE;
-      language.lang = 'en';
+      language.lang = languageOf(FALLBACK_LOCALE);
       load = fallback;
     }
     let table: TextTable;
@@ -76,8 +72,8 @@ export const language: Language = {
       // The texts stay as they were, and say so: a table that cannot load leaves the base language.
       console.log(`[language] the ${language.lang} texts cannot be loaded: ${String(error)}`);
       table = nl;
-      language.locale = 'nl-NL';
-      language.lang = 'nl';
+      language.locale = BASE_LOCALE;
+      language.lang = languageOf(BASE_LOCALE);
     }
     // A later call holds over an earlier one whose table came in after it.
     if (call === initializations) apply(table);

@@ -7,14 +7,30 @@ export const TEXT_CONTRAST = 4.5;
 const BLACK: Rgb = [0, 0, 0];
 const WHITE: Rgb = [255, 255, 255];
 
-/** "#rrggbb" (or "#rgb"); anything else gives nothing. */
+/** Six hexadecimal digits, "#" before them or not: the form of every colour the app is sent. */
+const LONG_HEX = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
+/** "#rgb", as a style sheet may write a colour. */
+const SHORT_HEX = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i;
+
+/**
+ * The one reader of colour texts: "#rrggbb", "rrggbb" or "#rgb", blanks around it ignored;
+ * anything else gives nothing.
+ */
 export function parseHexColour(value: string): Rgb | undefined {
   const text = value.trim();
-  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(text);
-  const long = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(text);
-  const parts = long ? long.slice(1) : short?.slice(1).map((digit) => digit + digit);
+  const long = LONG_HEX.exec(text);
+  const parts = long
+    ? long.slice(1)
+    : SHORT_HEX.exec(text)
+        ?.slice(1)
+        .map((digit) => digit + digit);
   if (!parts) return undefined;
   return [parseInt(parts[0]!, 16), parseInt(parts[1]!, 16), parseInt(parts[2]!, 16)];
+}
+
+/** Exactly "#" and six hexadecimal digits, nothing around them. */
+export function isHexColour(value: unknown): value is string {
+  return typeof value === 'string' && value.startsWith('#') && LONG_HEX.test(value);
 }
 
 function luminance([r, g, b]: Rgb): number {

@@ -6,6 +6,7 @@
  * notice shows over the top of the list.
  */
 import { contrastRatio, type Rgb } from './colour';
+import { TAP_SLOP_PX } from './touch';
 import type { PullToRefreshLabels } from './types';
 import './pullToRefresh.css';
 
@@ -15,8 +16,6 @@ export const PULL_THRESHOLD_PX = 50;
 export const SLIDE_BACK_MS = 300;
 /** Finger travel over which the pull's resistance doubles. */
 const RESISTANCE_PX = 300;
-/** A pull shorter than this still lets the tap through. */
-const TAP_SLOP_PX = 6;
 /** How long the notice of a failed refresh stays. */
 const FAILED_NOTICE_MS = 4000;
 

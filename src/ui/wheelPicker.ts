@@ -13,6 +13,7 @@
  * wheel stops at the ends of the offered range, and Home and End go to its first and last day.
  */
 import { closePopup, isPopupOpen, openPopup } from './popup';
+import { TAP_SLOP_PX } from './touch';
 import './wheelPicker.css';
 
 export type WheelLook = 'android' | 'ios';
@@ -76,8 +77,6 @@ export interface WheelPicker<T> {
 const ITEM_HEIGHT_PX = 40;
 const VISIBLE_ITEMS = 5;
 const PAGE_STEP = 5;
-/** A pointer that moves less than this is a tap, not a drag. */
-const TAP_SLOP_PX = 6;
 /** How far a flick carries on: entries per (px per ms) of the last movement. */
 const FLICK_ITEMS_PER_SPEED = 4;
 const FLICK_MAX_ITEMS = 10;

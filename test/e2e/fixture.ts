@@ -40,8 +40,17 @@ export function countLines(logs: string[], line: string): number {
 export type DialogAnswer = '1' | '2' | 'dismiss';
 
 /** When, in the page's run, the start sequence ended (with its device context) and the menu appeared. */
+/** The line the app logs when its start sequence is done, the device context as JSON after it. */
+export const DEVICE_CONTEXT_LINE = '[app] device context ';
+
+/** The device context of the page's last start, as the app logged it; waits for the line. */
+export async function loggedDeviceContext(logs: string[]): Promise<Record<string, unknown>> {
+  const line = () => logs.filter((logged) => logged.startsWith(DEVICE_CONTEXT_LINE)).at(-1);
+  await expect.poll(line).toBeDefined();
+  return JSON.parse((line() ?? '').slice(DEVICE_CONTEXT_LINE.length)) as Record<string, unknown>;
+}
+
 export interface StartRecord {
-  context?: Record<string, unknown>;
   readyAt?: number;
   mainMenuAt?: number;
 }
@@ -60,9 +69,8 @@ export async function recordStart(page: Page): Promise<void> {
     // The event does not bubble; a capturing listener on the document still sees it.
     document.addEventListener(
       'deviceReadyEvent',
-      (event) => {
+      () => {
         record.readyAt = performance.now();
-        record.context = (event as CustomEvent<Record<string, unknown>>).detail;
       },
       { capture: true },
     );

@@ -1,10 +1,11 @@
-import type { Page } from '@playwright/test';
-import { appUrl, expect, recordStart, RESUME_KEEPS_SCREEN, test } from './fixture';
-
-async function deviceContext(page: Page): Promise<Record<string, unknown>> {
-  const handle = await page.waitForFunction(() => window.startRecord?.context);
-  return (await handle.jsonValue()) as Record<string, unknown>;
-}
+import {
+  appUrl,
+  expect,
+  loggedDeviceContext,
+  recordStart,
+  RESUME_KEEPS_SCREEN,
+  test,
+} from './fixture';
 
 function pairsOf(command: { pairs: Array<{ name: string; value: unknown }> }) {
   return Object.fromEntries(command.pairs.map((pair) => [pair.name, pair.value]));
@@ -19,7 +20,7 @@ test('a desktop browser starts as "Windows" in Dutch and opens the main menu aft
   await recordStart(page);
   await page.goto(appUrl(server.origin));
 
-  expect(await deviceContext(page)).toMatchObject({
+  expect(await loggedDeviceContext(logs)).toMatchObject({
     OS: 'Windows',
     OSVersion: '1.0',
     DeviceModel: 'Unknown',
@@ -67,11 +68,12 @@ test('a desktop browser starts as "Windows" in Dutch and opens the main menu aft
 test('another screen named in the address opens alone, without the phone platform or an update', async ({
   page,
   server,
+  logs,
 }) => {
   await recordStart(page);
   await page.goto(`${appUrl(server.origin, { device: 'android' })}#main`);
 
-  expect(await deviceContext(page)).toMatchObject({ OS: 'Windows', DatabaseVersion: '2.0' });
+  expect(await loggedDeviceContext(logs)).toMatchObject({ OS: 'Windows', DatabaseVersion: '2.0' });
   await expect(page.locator('#mainPage')).toBeVisible();
   await expect(page.locator('#startPage')).toBeHidden();
   expect(await server.admin.received()).toEqual([]);
@@ -80,13 +82,14 @@ test('another screen named in the address opens alone, without the phone platfor
 test('a simulated Android phone in German reports its locale, window and platform', async ({
   page,
   server,
+  logs,
 }) => {
   await recordStart(page);
   await page.goto(
     appUrl(server.origin, { device: 'android', locale: 'de-DE', window: '360x640x3' }),
   );
 
-  expect(await deviceContext(page)).toMatchObject({
+  expect(await loggedDeviceContext(logs)).toMatchObject({
     OS: 'Android',
     OSVersion: '14',
     DeviceModel: 'Pixel 7',
@@ -108,11 +111,16 @@ test('a simulated Android phone in German reports its locale, window and platfor
   });
 });
 
-test('a simulated iPhone places the status bar above the app', async ({ phone, page, server }) => {
+test('a simulated iPhone places the status bar above the app', async ({
+  phone,
+  page,
+  server,
+  logs,
+}) => {
   await recordStart(page);
   await page.goto(appUrl(server.origin, { device: 'ios', window: '375x667x2' }));
 
-  expect(await deviceContext(page)).toMatchObject({
+  expect(await loggedDeviceContext(logs)).toMatchObject({
     OS: 'iOS',
     DatabaseVersion: '1.0',
     PageTransition: 'slide',

@@ -5,7 +5,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import type { Fault, PushRequest, ReceivedCommand } from '../../content-server/server';
-import type { Fixture } from '../../content-server/fixture';
+import type { Fixture } from '../../content-server/wire';
 import { startContentServer } from '../../content-server/server';
 
 export type { Fault, PushRequest, ReceivedCommand };

@@ -5,7 +5,8 @@
  * the rest in slices, so a list of thousands opens without freezing the screen.
  */
 import type { ContentKind } from '../../common/contentKinds';
-import { isThemeColor, textOf } from '../../common/data';
+import { isThemeColor } from '../../common/colours';
+import { textOf } from '../../common/data';
 import { documents } from '../../common/documents';
 import { helpers } from '../../common/helpers';
 import { nextTask, now } from '../../platform/scheduling';

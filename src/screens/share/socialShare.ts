@@ -4,6 +4,7 @@
  * button. What a button shares comes from the stored social share record, never from the text.
  */
 import { deviceContext } from '../../common/context';
+import { helpers } from '../../common/helpers';
 import { platform } from '../../platform';
 import { database, type StoredRow } from '../../store/database';
 import { language } from '../../texts/language';
@@ -78,15 +79,15 @@ function handleTaps(): void {
     const button = event.target.closest(`button.share-button[${NETWORK_ATTRIBUTE}]`);
     if (!button) return;
     event.preventDefault();
-    socialShare(button.getAttribute(NETWORK_ATTRIBUTE) ?? '');
+    helpers.socialShare(button.getAttribute(NETWORK_ATTRIBUTE) ?? '');
   });
 }
 
 /**
  * The text sanitised to simple markup, with the first marker of each network turned into its
  * share button. Buttons go in after sanitising, so server text can never make or fake one. The
- * result is safe markup: put it in with `insertSharedText` (sanitising it again would drop the
- * buttons).
+ * result is safe markup: put it in as it is (sanitising it again would drop the buttons).
+ * Screens reach it as `helpers.socialShareInsertButtons`.
  */
 export function socialShareInsertButtons(text: unknown): string {
   const safe = ui.sanitize(typeof text === 'string' ? text : '');
@@ -97,12 +98,6 @@ export function socialShareInsertButtons(text: unknown): string {
   template.innerHTML = safe;
   for (const marker of MARKERS) replaceFirstMarker(template.content, marker);
   return template.innerHTML;
-}
-
-/** Shows a content text in the element: sanitised, with its share buttons. */
-export function insertSharedText(element: HTMLElement, text: unknown): void {
-  element.innerHTML = socialShareInsertButtons(text);
-  element.classList.add('ui-rich-text');
 }
 
 type ShareRecord = Partial<Record<keyof StoredRow<'socialShare'>, unknown>>;
@@ -218,7 +213,10 @@ function shareWith(network: string, record: ShareRecord): void {
   );
 }
 
-/** Shares the operator's prepared text to the network; a failure is only logged. */
+/**
+ * Shares the operator's prepared text to the network; a failure is only logged. A button's tap
+ * reaches it as `helpers.socialShare`.
+ */
 export function socialShare(network: string): void {
   if (shownRecord) return shareWith(network, shownRecord);
   database.getSocialShareData(
