@@ -5,6 +5,11 @@
  * through the real `@capacitor/core`; this side records every plugin call, answers it (with a
  * default, or with what the test set) and raises plugin events when the test says so. Calls and
  * files live in session storage, so they outlast a reload of the start page as on a phone.
+ *
+ * Where the phone itself decides, this side does as the phone does: Android keeps the notice
+ * channels that the app makes (and the local-notifications plugin's own "default"), and shows no
+ * tray notice on a channel that does not exist; iOS asks for calendar access with the reason from
+ * the iOS project's texts in the phone's language, and ends the app when the project gives none.
  */
 import { readFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
@@ -38,7 +43,7 @@ const PLUGIN_METHODS: Record<string, string[]> = {
   Toast: ['show'],
   TextZoom: ['getPreferred', 'get', 'set'],
   CapacitorHttp: ['request'],
-  LocalNotifications: ['createChannel', 'schedule'],
+  LocalNotifications: ['createChannel', 'deleteChannel', 'listChannels', 'schedule'],
 };
 
 /** The methods that answer more than once, through a kept callback. */
@@ -64,6 +69,29 @@ function defaultAnswers(os: NativeOS): Record<string, Answer> {
 }
 
 const require = createRequire(import.meta.url);
+const projectFile = (file: string) =>
+  readFileSync(new URL(`../../${file}`, import.meta.url), 'utf8');
+
+/** The key-value pairs of an iOS strings file, or of the string values of a property list. */
+function iosTexts(file: string): Record<string, string> {
+  const text = projectFile(file);
+  const pattern = file.endsWith('.plist')
+    ? /<key>([^<]+)<\/key>\s*<string>([^<]*)<\/string>/g
+    : /^"([^"]+)"\s*=\s*"((?:[^"\\]|\\.)*)";$/gm;
+  return Object.fromEntries(Array.from(text.matchAll(pattern), ([, key, value]) => [key, value]));
+}
+
+/**
+ * The reasons the iOS project gives for its permissions: Info.plist's, under "", and those of each
+ * language folder (`<language>.lproj/InfoPlist.strings`), under the language.
+ */
+function iosPermissionTexts(): Record<string, Record<string, string>> {
+  const texts: Record<string, Record<string, string>> = { '': iosTexts('ios/App/App/Info.plist') };
+  const pbxproj = projectFile('ios/App/App.xcodeproj/project.pbxproj');
+  for (const [, language] of pbxproj.matchAll(/path = (\w+)\.lproj\/InfoPlist\.strings;/g))
+    texts[language as string] = iosTexts(`ios/App/App/${language}.lproj/InfoPlist.strings`);
+  return texts;
+}
 
 /** Java's readLine loop: lines joined by "\n", the last line's end dropped. */
 function javaLines(text: string): string {
@@ -187,6 +215,35 @@ interface StandInConfig {
   retained: string[];
   /** Events that the shell keeps for the page before it runs (a message while the app was closed). */
   kept: KeptEvent[];
+  /** iOS: the project's permission reasons by language ("" for Info.plist's own). */
+  permissionTexts: Record<string, Record<string, string>>;
+}
+
+/** A notice channel as Android keeps it. */
+export interface NoticeChannel {
+  id: string;
+  name: string;
+  sound?: string;
+  importance?: number;
+  [key: string]: unknown;
+}
+
+/** A notice that Android put in the tray, or refused for its channel. */
+export interface TrayEntry {
+  id: unknown;
+  channelId: string;
+  title: unknown;
+  body: unknown;
+  shown: boolean;
+}
+
+/** The phone's own question for a permission, with the app's reason as the phone shows it. */
+export interface PermissionPrompt {
+  permission: string;
+  key: string;
+  reason: string;
+  /** iOS ended the app: the project gave no reason. */
+  ended?: true;
 }
 
 export interface KeptEvent {
@@ -219,6 +276,9 @@ function installStandIn(config: StandInConfig): void {
   const CALLS = 'nativeSide.calls';
   const FILES = 'nativeSide.files';
   const PERMISSIONS = 'nativeSide.permissions';
+  const CHANNELS = 'nativeSide.channels';
+  const TRAY = 'nativeSide.tray';
+  const PROMPTS = 'nativeSide.prompts';
   const read = <T>(key: string, empty: T): T =>
     JSON.parse(sessionStorage.getItem(key) ?? 'null') ?? empty;
   const files = (): Record<string, string> => read(FILES, {});
@@ -299,6 +359,70 @@ function installStandIn(config: StandInConfig): void {
     return { error: 'not implemented' };
   };
 
+  /** What a call gets when iOS ends the app at it: no answer at all. */
+  const ENDED = Symbol('ended');
+  const osVersion = () => String((answers['Device.getInfo'] as { osVersion?: unknown }).osVersion);
+
+  /**
+   * iOS shows its question with the app's reason in the phone's language, from the language folder
+   * that matches it, else the project's development language (en), else Info.plist's own text. An
+   * app that gives no reason is ended by iOS at the question.
+   */
+  const prompt = (permission: string, key: string) => {
+    const tag = String((answers['Device.getLanguageTag'] as { value?: unknown }).value ?? '');
+    const texts = config.permissionTexts;
+    const reason = [tag.split('-')[0] ?? '', 'en', '']
+      .map((language) => texts[language]?.[key])
+      .find(Boolean);
+    const prompts = read<PermissionPrompt[]>(PROMPTS, []);
+    const asked = { permission, key, reason: reason ?? '', ...(reason ? {} : { ended: true }) };
+    sessionStorage.setItem(PROMPTS, JSON.stringify([...prompts, asked]));
+    return reason !== undefined;
+  };
+
+  /**
+   * Android's notice channels, kept across reloads as the phone keeps them: the local-notifications
+   * plugin makes its "default" channel when it loads. Making a channel again changes its name and
+   * description only; its sound and importance stay as first made.
+   */
+  const channels = (): Record<string, NoticeChannel> =>
+    read(CHANNELS, { default: { id: 'default', name: 'Default', importance: 3 } });
+  const localNotifications = (method: string, options: Record<string, unknown>): unknown => {
+    const all = channels();
+    const save = () => sessionStorage.setItem(CHANNELS, JSON.stringify(all));
+    switch (method) {
+      case 'createChannel': {
+        const id = String(options.id);
+        const made = all[id];
+        all[id] = made
+          ? { ...made, name: String(options.name), description: options.description }
+          : ({ ...options, id, name: String(options.name) } as NoticeChannel);
+        save();
+        return {};
+      }
+      case 'deleteChannel':
+        delete all[String(options.id)];
+        save();
+        return {};
+      case 'listChannels':
+        return { channels: Object.values(all) };
+      case 'schedule': {
+        const notices = (options.notifications ?? []) as Array<Record<string, unknown>>;
+        const tray = read<TrayEntry[]>(TRAY, []);
+        for (const notice of notices) {
+          // Android shows nothing on a channel it does not know, and says so only in its log.
+          const channelId = config.os === 'android' ? String(notice.channelId ?? 'default') : '';
+          const shown = config.os !== 'android' || channelId in all;
+          const { id, title, body } = notice;
+          tray.push({ id, channelId, title, body, shown });
+        }
+        sessionStorage.setItem(TRAY, JSON.stringify(tray));
+        return { notifications: notices.map(({ id }) => ({ id })) };
+      }
+    }
+    return { error: 'not implemented' };
+  };
+
   /**
    * The calendar plugin over the phone's permissions, kept across reloads. On Android it finds the
    * default calendar by reading the list of calendars, so creating an event needs read access too.
@@ -306,22 +430,31 @@ function installStandIn(config: StandInConfig): void {
   const calendar = (method: string): unknown => {
     const permissions = read<Record<string, string>>(PERMISSIONS, {});
     const state = (name: string) => permissions[name] ?? 'prompt';
-    const ask = (names: string[]) => {
+    const ask = (names: string[], key: string) => {
+      if (names.every((name) => state(name) !== 'prompt')) return true;
+      if (config.os === 'ios' && !prompt('calendar', key)) return false;
       const { result } = answers['CapacitorCalendar.user'] as { result: string };
       for (const name of names) if (state(name) !== 'granted') permissions[name] = result;
       sessionStorage.setItem(PERMISSIONS, JSON.stringify(permissions));
+      return true;
     };
+    // iOS 17 asks by the access wanted; earlier versions know one access and one reason.
+    const ios17 = Number.parseFloat(osVersion()) >= 17;
     const both = () =>
       state('readCalendar') === 'granted' && state('writeCalendar') === 'granted'
         ? 'granted'
         : 'denied';
     switch (method) {
-      case 'requestWriteOnlyCalendarAccess':
-        ask(['writeCalendar']);
-        return { result: state('writeCalendar') };
-      case 'requestFullCalendarAccess':
-        ask(['readCalendar', 'writeCalendar']);
-        return { result: both() };
+      case 'requestWriteOnlyCalendarAccess': {
+        const key = ios17
+          ? 'NSCalendarsWriteOnlyAccessUsageDescription'
+          : 'NSCalendarsUsageDescription';
+        return ask(['writeCalendar'], key) ? { result: state('writeCalendar') } : ENDED;
+      }
+      case 'requestFullCalendarAccess': {
+        const key = ios17 ? 'NSCalendarsFullAccessUsageDescription' : 'NSCalendarsUsageDescription';
+        return ask(['readCalendar', 'writeCalendar'], key) ? { result: both() } : ENDED;
+      }
       case 'createEvent': {
         const provider = 'com.android.providers.calendar.CalendarProvider2';
         if (config.os === 'android' && state('readCalendar') !== 'granted') {
@@ -381,7 +514,13 @@ function installStandIn(config: StandInConfig): void {
     if (key in answers) return reply(message, answers[key]);
     if (key === 'Filesystem.readFileInChunks') return readInChunks(message);
     if (plugin === 'Filesystem') return reply(message, filesystem(method, options));
-    if (plugin === 'CapacitorCalendar') return reply(message, calendar(method));
+    if (plugin === 'CapacitorCalendar') {
+      const answer = calendar(method);
+      // An app that iOS ended hears nothing more.
+      if (answer !== ENDED) reply(message, answer);
+      return;
+    }
+    if (plugin === 'LocalNotifications') return reply(message, localNotifications(method, options));
     if (key === 'CapacitorHttp.request') {
       const send = win.__nativeHttp as (options: unknown) => Promise<unknown>;
       void send(options).then((answer) => reply(message, answer));
@@ -410,6 +549,9 @@ function installStandIn(config: StandInConfig): void {
   win.__nativeSide = {
     calls: () => read(CALLS, []),
     files,
+    channels: () => Object.values(channels()),
+    tray: () => read(TRAY, []),
+    prompts: () => read(PROMPTS, []),
     answer: (key: string, value: unknown) => void (answers[key] = value),
     raise,
     answered: (plugin: string) => answered[plugin] ?? 0,
@@ -421,6 +563,9 @@ function installStandIn(config: StandInConfig): void {
 export interface NativeSideControl {
   calls(): PluginCall[];
   files(): Record<string, string>;
+  channels(): NoticeChannel[];
+  tray(): TrayEntry[];
+  prompts(): PermissionPrompt[];
   answer(key: string, value: Answer): void;
   raise(plugin: string, event: string, data: unknown): void;
   answered(plugin: string): number;
@@ -456,6 +601,7 @@ export async function installNativeSide(
     pushToken: PUSH_TOKEN,
     retained: [...RETAINED_EVENTS],
     kept,
+    permissionTexts: iosPermissionTexts(),
   };
   await page.exposeFunction('__nativeHttp', (options: Record<string, unknown>) =>
     nativeRequest(os, options),
@@ -482,6 +628,21 @@ export class NativeSide {
 
   files(): Promise<Record<string, string>> {
     return this.page.evaluate(() => window.__nativeSide?.files() ?? {});
+  }
+
+  /** Android's notice channels as the phone keeps them. */
+  channels(): Promise<NoticeChannel[]> {
+    return this.page.evaluate(() => window.__nativeSide?.channels() ?? []);
+  }
+
+  /** The notices the app handed to the tray, each with whether the phone showed it. */
+  tray(): Promise<TrayEntry[]> {
+    return this.page.evaluate(() => window.__nativeSide?.tray() ?? []);
+  }
+
+  /** The permission questions the phone asked, with the reason it showed. */
+  prompts(): Promise<PermissionPrompt[]> {
+    return this.page.evaluate(() => window.__nativeSide?.prompts() ?? []);
   }
 
   answer(key: string, value: Answer): Promise<void> {
