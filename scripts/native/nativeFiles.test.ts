@@ -6,6 +6,7 @@ import { DOMParser, type Element } from '@xmldom/xmldom';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { NOTICE_CHANNEL } from '../../src/platform/native/tray';
 
 const root = resolve(import.meta.dirname, '../..');
 const read = (file: string) => readFileSync(join(root, file), 'utf8');
@@ -103,13 +104,15 @@ describe('the Android project', () => {
     expect(metaData).toMatchObject({
       'com.google.firebase.messaging.default_notification_icon': '@drawable/ic_stat_notice',
       'com.google.firebase.messaging.default_notification_color': '@color/ic_launcher_background',
-      'com.google.firebase.messaging.default_notification_channel_id': 'notices',
+      'com.google.firebase.messaging.default_notification_channel_id': NOTICE_CHANNEL.id,
     });
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])
       expect(
         existsSync(join(root, `android/app/src/main/res/drawable-${density}/ic_stat_notice.png`)),
       ).toBe(true);
-    expect(existsSync(join(root, 'android/app/src/main/res/raw/push.mp3'))).toBe(true);
+    expect(existsSync(join(root, `android/app/src/main/res/raw/${NOTICE_CHANNEL.sound}`))).toBe(
+      true,
+    );
   });
 
   it('asks for the permissions of notices and the calendar', () => {

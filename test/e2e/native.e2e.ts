@@ -108,6 +108,11 @@ test('a resume after 301 s away starts the app anew', async ({ phone, server, lo
   await expect(phone.page.locator('#mainPage #aboutUsLi')).toBeVisible(MENU_TIMEOUT);
   expect(logs.filter((line) => line === 'dispatching custom event')).toHaveLength(2);
   expect(await server.admin.received('getUpdate')).toHaveLength(2);
+  // Each start makes the notice channel again.
+  const made = (await native.calls('LocalNotifications')).filter(
+    (call) => call.method === 'createChannel',
+  );
+  expect(made).toHaveLength(2);
 });
 
 test('the network coming back, as the Network plugin reports it, starts the next attempt at once', async ({

@@ -1,6 +1,7 @@
 /**
  * Copying an activity into the calendar on the stand-in phones: the access that the calendar plugin
- * needs is asked for at the moment of copying, and a refusal shows the error text.
+ * needs is asked for at the moment of copying, iOS asks with the app's reason in the phone's
+ * language, and a refusal shows the error text.
  */
 import { nl } from '../../src/texts/nl';
 import { expect, test, type Phone } from './fixture';
@@ -34,6 +35,35 @@ for (const [os, access] of [
       .toEqual([access, 'createEvent']);
     await expect.poll(() => logs).toContain('Success: {"id":"1"}');
     expect((await native.calls('Dialog')).map((call) => call.method)).toEqual(['confirm']);
+  });
+}
+
+// The reasons as the iOS project gives them; a language without its own falls back to English.
+const REASONS = {
+  nl: 'De app zet een activiteit die u kiest in uw agenda.',
+  de: 'Die App trägt eine Aktivität, die Sie auswählen, in Ihren Kalender ein.',
+  fr: 'L’application ajoute à votre calendrier l’activité que vous choisissez.',
+  en: 'The app adds an activity that you choose to your calendar.',
+};
+
+for (const [tag, osVersion, key, language] of [
+  ['nl-NL', '18.1', 'NSCalendarsWriteOnlyAccessUsageDescription', 'nl'],
+  ['de-DE', '18.1', 'NSCalendarsWriteOnlyAccessUsageDescription', 'de'],
+  ['fr-BE', '16.7', 'NSCalendarsUsageDescription', 'fr'],
+  ['es-ES', '18.1', 'NSCalendarsWriteOnlyAccessUsageDescription', 'en'],
+] as const) {
+  test(`ios ${osVersion} in ${tag}: the calendar question gives the app's reason in ${language}`, async ({
+    phone,
+    logs,
+  }) => {
+    const native = await copyActivity(phone, 'ios', {
+      'Device.getLanguageTag': { value: tag },
+      'Device.getInfo': { platform: 'ios', operatingSystem: 'ios', osVersion, model: 'iPhone15,2' },
+    });
+    await expect.poll(() => logs).toContain('Success: {"id":"1"}');
+    expect(await native.prompts()).toEqual([
+      { permission: 'calendar', key, reason: REASONS[language] },
+    ]);
   });
 }
 

@@ -1,20 +1,29 @@
 /**
  * Push notices on the stand-in Android phone that do not reach it in front: a data message while
  * the app is paused, and one that the shell kept while the app was not running. They take the
- * background path, show in the tray, and a tap on the tray notice opens the app and fetches.
+ * background path, show in the tray on the app's notice channel, which the app makes at every
+ * start, and a tap on the tray notice opens the app and fetches.
  */
 import { expect, test, type Phone } from './fixture';
-import { installNativeSide, PUSH_TOKEN, type KeptEvent, type NativeSide } from './nativeSide';
+import {
+  installNativeSide,
+  PUSH_TOKEN,
+  type Answer,
+  type KeptEvent,
+  type NativeSide,
+} from './nativeSide';
 
 const MENU_TIMEOUT = { timeout: 15_000 };
 const BACKGROUND_LINE = '--BACKGROUND NOTIFICATION--';
+const CHANNEL = { id: 'notices', name: 'Notices', sound: 'push.mp3', importance: 4 };
 
 async function openAndroid(
   phone: Phone,
   server: { admin: { devices(): Promise<{ tokens: string[] }> } },
   kept: KeptEvent[] = [],
+  answers: Record<string, Answer> = {},
 ): Promise<NativeSide> {
-  const native = await installNativeSide(phone.page, 'android', {}, kept);
+  const native = await installNativeSide(phone.page, 'android', answers, kept);
   await phone.open();
   await expect(phone.page.locator('#mainPage #aboutUsLi')).toBeVisible(MENU_TIMEOUT);
   await expect.poll(async () => (await server.admin.devices()).tokens).toContain(PUSH_TOKEN);
@@ -49,10 +58,17 @@ test('a data message while the app is paused: background line, no sound, no dial
         body: 'Nieuw: pendelbus om 22:00',
         extra: { message: 'Nieuw: pendelbus om 22:00' },
         sound: 'push.mp3',
-        channelId: 'notices',
         smallIcon: 'ic_stat_notice',
+        channelId: 'notices',
       },
     ]);
+  expect(await native.tray()).toEqual([
+    expect.objectContaining({
+      channelId: 'notices',
+      body: 'Nieuw: pendelbus om 22:00',
+      shown: true,
+    }),
+  ]);
   expect(logs).toContain(BACKGROUND_LINE);
   expect(logs).not.toContain('--INLINE NOTIFICATION--');
   expect(await native.calls('Dialog')).toEqual([]);
@@ -60,7 +76,7 @@ test('a data message while the app is paused: background line, no sound, no dial
   expect((await native.calls('LocalNotifications'))[0]).toEqual({
     plugin: 'LocalNotifications',
     method: 'createChannel',
-    options: { id: 'notices', name: 'Notices', sound: 'push.mp3', importance: 4 },
+    options: CHANNEL,
   });
 
   // The tap opens the app, which then fetches what the notice announced.
@@ -106,4 +122,48 @@ test('a message kept while the app was not running is replayed at start without 
     .toEqual(['Extra pendelbus']);
   expect(await native.calls('WebView')).toHaveLength(1);
   expect(await trayNotices(native)).toHaveLength(1);
+});
+
+test('the notice channel is made at start, before the app registers for push', async ({
+  phone,
+  server,
+}) => {
+  const native = await openAndroid(phone, server);
+  expect(await native.channels()).toContainEqual(CHANNEL);
+  const methods = (await native.calls()).map((call) => `${call.plugin}.${call.method}`);
+  expect(methods.indexOf('LocalNotifications.createChannel')).toBeGreaterThanOrEqual(0);
+  expect(methods.indexOf('LocalNotifications.createChannel')).toBeLessThan(
+    methods.indexOf('PushNotifications.register'),
+  );
+  // Made once in a run, however many notices come.
+  await native.raise('App', 'pause');
+  for (const id of ['8', '9'])
+    await native.raise('PushNotifications', 'pushNotificationReceived', {
+      id,
+      data: { message: 'Bericht ' + id },
+    });
+  await expect.poll(async () => (await native.tray()).length).toBe(2);
+  expect(
+    (await native.calls('LocalNotifications')).filter((call) => call.method === 'createChannel'),
+  ).toHaveLength(1);
+});
+
+test('a channel that cannot be made leaves the tray notice on the default channel, shown', async ({
+  phone,
+  server,
+  logs,
+}) => {
+  const native = await openAndroid(phone, server, [], {
+    'LocalNotifications.createChannel': { error: 'channel refused' },
+  });
+  await native.raise('App', 'pause');
+  await native.raise('PushNotifications', 'pushNotificationReceived', {
+    id: '10',
+    data: { message: 'Extra pendelbus' },
+  });
+  await expect
+    .poll(() => native.tray())
+    .toEqual([expect.objectContaining({ channelId: 'default', shown: true })]);
+  expect(await native.channels()).not.toContainEqual(expect.objectContaining({ id: 'notices' }));
+  expect(logs).toContain('[push] createChannel failed: channel refused');
 });

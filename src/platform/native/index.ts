@@ -20,11 +20,14 @@ import { nativeNetwork } from './network';
 import { nativePush } from './push';
 import { nativeStatusBar } from './statusBar';
 import { nativeTextZoom } from './textZoom';
+import { makeNoticeChannel } from './tray';
 
 export function nativePlatform(options: { androidPushProject: boolean }): Platform {
   const device: DeviceInfo = { platform: '', version: '', model: '' };
   const factsRead = readNativeDevice().then((facts) => Object.assign(device, facts));
   const lifecycle = nativeLifecycle(factsRead);
+  // Android: the notice channel exists before the app can hear of any notice.
+  if (Capacitor.getPlatform() === 'android') void makeNoticeChannel();
   return {
     kind: 'native',
     device,

@@ -1,8 +1,19 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { errorText, settle } from './shell';
 
-/** Android plays a notice's sound by its channel; the file sits in the app's raw resources. */
-const CHANNEL = { id: 'notices', name: 'Notices', sound: 'push.mp3', importance: 4 } as const;
+/**
+ * The app's notice channel on Android, which plays the notice sound from the app's raw resources
+ * at high importance (heads-up). The project's manifest names it as the default channel of push
+ * notices that the system draws itself while the app is not running.
+ */
+export const NOTICE_CHANNEL = {
+  id: 'notices',
+  name: 'Notices',
+  sound: 'push.mp3',
+  importance: 4,
+} as const;
+/** iOS plays a notice sound from the app bundle only as caf, wav or aiff. */
+const IOS_SOUND = 'push.caf';
 /** The monochrome notice icon in the Android resources. */
 const SMALL_ICON = 'ic_stat_notice';
 /** Notice ids are 32-bit numbers on Android. */
@@ -15,8 +26,24 @@ export interface TrayNotice {
   data: Record<string, unknown>;
 }
 
-let channelMade: Promise<unknown> | undefined;
+/** Whether the notice channel exists: made at start, at most once per run. */
+let channelMade: Promise<boolean> | undefined;
 let lastId = 0;
+
+/**
+ * Makes the notice channel (Android), at every start of the app and before any notice can come:
+ * a push notice that the system draws itself finds it there, with its sound and importance.
+ */
+export function makeNoticeChannel(): Promise<boolean> {
+  channelMade ??= LocalNotifications.createChannel({ ...NOTICE_CHANNEL }).then(
+    () => true,
+    (error: unknown) => {
+      console.log('[push] createChannel failed: ' + errorText(error));
+      return false;
+    },
+  );
+  return channelMade;
+}
 
 function nextId(): number {
   // Seconds of the clock, so a notice of an earlier run is not replaced; then one up each time.
@@ -26,13 +53,10 @@ function nextId(): number {
 
 /** Puts a notice in the phone's tray, with the notice sound where the phone plays one. */
 export function showInTray(notice: TrayNotice, android: boolean): void {
-  // A channel that could not be made still leaves the notice to show, on the default channel.
-  if (android) {
-    channelMade ??= LocalNotifications.createChannel({ ...CHANNEL }).catch((error: unknown) =>
-      console.log('[push] createChannel failed: ' + errorText(error)),
-    );
-  }
-  const scheduling = (channelMade ?? Promise.resolve()).then(() =>
+  // Android shows nothing on a channel that does not exist: when the app's channel could not be
+  // made, the notice goes on the plugin's own default channel, without the notice sound.
+  const channel = android ? makeNoticeChannel() : Promise.resolve(false);
+  const scheduling = channel.then((made) =>
     LocalNotifications.schedule({
       notifications: [
         {
@@ -40,8 +64,13 @@ export function showInTray(notice: TrayNotice, android: boolean): void {
           title: notice.title,
           body: notice.body,
           extra: notice.data,
-          sound: CHANNEL.sound,
-          ...(android ? { channelId: CHANNEL.id, smallIcon: SMALL_ICON } : {}),
+          ...(android
+            ? {
+                sound: NOTICE_CHANNEL.sound,
+                smallIcon: SMALL_ICON,
+                ...(made ? { channelId: NOTICE_CHANNEL.id } : {}),
+              }
+            : { sound: IOS_SOUND }),
         },
       ],
     }),
