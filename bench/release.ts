@@ -1,9 +1,11 @@
 // The gzip size of the release build's scripts, built in memory, nothing written: the script that
 // every start loads, the native platform that only the phone's shell loads, the sql.js loader and
-// its WebAssembly, and each chunk apart.
+// its WebAssembly, and each chunk apart. The build runs in a process of its own (bench/build.ts),
+// the only one that has the release's server address.
 import { relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Rollup } from 'vite';
+import { runScript } from './limits';
 
 const root = resolve(import.meta.dirname, '..');
 // What the phone's shell loads beside the start script: the platform and the store's image on disk.
@@ -60,8 +62,21 @@ function chunkName(chunk: Rollup.OutputChunk): string {
   return `${file} (${module})`;
 }
 
-export async function releaseSizes(): Promise<ReleaseSizes> {
-  process.env.APP_SERVER_URL ??= 'https://bench.invalid/app';
+/** A release needs an https server address; nothing is ever sent to it. */
+const RELEASE_SETTINGS = { APP_SERVER_URL: 'https://bench.invalid/app' };
+
+/** The release build's sizes, built in a process of its own; it fails after `ms`. */
+export async function releaseSizes(ms: number): Promise<ReleaseSizes> {
+  const line = await runScript('bench/build.ts', ['release'], {
+    ms,
+    what: 'the release build',
+    settings: RELEASE_SETTINGS,
+  });
+  return JSON.parse(line) as ReleaseSizes;
+}
+
+/** Builds the release in this process, with the settings of its environment. */
+export async function measureReleaseSizes(): Promise<ReleaseSizes> {
   const output = (await build({
     root,
     configFile: resolve(root, 'vite.config.ts'),

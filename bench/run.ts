@@ -1,7 +1,9 @@
 // The store's benchmarks, in Node and in Chromium, each figure printed beside its goal. Fails
-// nothing: it measures.
+// nothing: it measures. Every case has a limit, a case that fails prints its one line and leaves
+// its rows empty, the whole bench ends within 15 minutes, and an interrupted bench (Ctrl-C,
+// SIGTERM) prints the table of what it measured until then.
 //   npm run bench            (BENCH_RUNS=3 for a quicker, noisier look)
-import { execFileSync } from 'node:child_process';
+//   BENCH_ONLY=node,chromium npm run bench    (some groups only: node, sizes, chromium, page, starts)
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,8 +23,19 @@ const cases = await import('./storeCases');
 const { openChromium } = await import('./chromium');
 const { releaseSizes } = await import('./release');
 const { measureStartToMenu, SLOWDOWNS, startKey } = await import('./startToMenu');
+const { endChildren, runScript, within } = await import('./limits');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const GROUPS = ['node', 'sizes', 'chromium', 'page', 'starts'] as const;
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const unknownGroup = only?.find((name) => !(GROUPS as readonly string[]).includes(name));
+if (unknownGroup !== undefined) {
+  process.stderr.write(
+    `BENCH_ONLY: no group ${unknownGroup}; the groups are ${GROUPS.join(', ')}\n`,
+  );
+  process.exit(1);
+}
+const wanted = (group: (typeof GROUPS)[number]) => !only || only.includes(group);
 
 type Figures = Map<string, number>;
 interface Environment {
@@ -34,8 +47,6 @@ interface Environment {
   firstOperationCold(): Promise<number>;
   firstOperationWarm(): Promise<number>;
   unchangedStart(): Promise<number>;
-  /** Cases that only this environment measures, each with its row. */
-  extraRows(figures: Figures): Promise<Row[]>;
 }
 
 interface Row {
@@ -67,9 +78,14 @@ const kinds = [
   ['replaced', true],
 ] as const;
 
-async function measure(env: Environment): Promise<{ figures: Figures; extra: Row[] }> {
-  const figures: Figures = new Map();
-  await env.update(1000, false);
+/** Fills the environment's column as it goes, so an interrupted bench still prints what it has. */
+async function measureStore(env: Environment, figures: Figures, alive: () => boolean) {
+  const update = (records: number, replace: boolean) => {
+    // A group past its limit stops at its next call instead of running on beside the next group.
+    if (!alive()) throw new Error('stopped: past its limit');
+    return env.update(records, replace);
+  };
+  await update(1000, false);
   for (const [kind, replace] of kinds) {
     for (const size of cases.SIZES) {
       const store: number[] = [];
@@ -78,7 +94,7 @@ async function measure(env: Environment): Promise<{ figures: Figures; extra: Row
       const longest: number[] = [];
       const longestSave: number[] = [];
       for (let run = 0; run < RUNS; run++) {
-        const result = await env.update(size, replace);
+        const result = await update(size, replace);
         store.push(result.ms);
         raw.push(result.raw);
         rawPlain.push(result.rawPlain);
@@ -101,8 +117,6 @@ async function measure(env: Environment): Promise<{ figures: Figures; extra: Row
   figures.set('first.cold', await repeat(() => env.firstOperationCold()));
   figures.set('first.warm', await repeat(() => env.firstOperationWarm()));
   figures.set('unchangedStart', await env.unchangedStart());
-  const extra = await env.extraRows(figures);
-  return { figures, extra };
 }
 
 function nodeEnvironment(folder: string): Environment {
@@ -129,8 +143,11 @@ function nodeEnvironment(folder: string): Environment {
     },
     async firstOperationCold() {
       writeFileSync(image, await cases.versionOneImage());
-      const out = execFileSync(process.execPath, ['--import', 'tsx', 'bench/coldStart.ts', image]);
-      return Number(out.toString().trim().split('\n').pop());
+      const out = await runScript('bench/coldStart.ts', [image], {
+        ms: CHILD_MS,
+        what: "Node's cold first operation",
+      });
+      return Number(out);
     },
     async firstOperationWarm() {
       const place = env.freshPlace();
@@ -138,41 +155,44 @@ function nodeEnvironment(folder: string): Environment {
       return quiet(() => cases.firstOperation(place));
     },
     unchangedStart: () => quiet(() => cases.writesOnUnchangedStart(env)),
-    async extraRows(figures) {
-      const sizes = await releaseSizes();
-      figures.set('release.start', sizes.startScript);
-      figures.set('release.native', sizes.native);
-      figures.set('release.engine', sizes.engine);
-      const chunkRows = sizes.chunks.map((chunk, index): Row => {
-        figures.set(`release.chunk.${index}`, chunk.kb);
-        return {
-          label: `  ${chunk.name}: ${chunk.load}`,
-          key: `release.chunk.${index}`,
-          unit: 'KB',
-        };
-      });
-      return [
-        {
-          label: 'the script every start loads: every screen, DOMPurify, one text table (gzip)',
-          key: 'release.start',
-          unit: 'KB',
-          goalMax: 60,
-        },
-        {
-          label: "the native platform, Capacitor and plugins: the phone's shell only",
-          key: 'release.native',
-          unit: 'KB',
-        },
-        { label: 'the sql.js loader and wasm, apart (gzip)', key: 'release.engine', unit: 'KB' },
-        { label: 'Each chunk of the release build (gzip), and when it loads', key: '', unit: 'KB' },
-        ...chunkRows,
-      ];
-    },
   };
 }
 
-async function chromiumEnvironment(): Promise<Environment & { close(): Promise<void> }> {
-  const session = await openChromium();
+/** The release build's sizes, in the Node column, with a row for each chunk. */
+async function measureSizes(figures: Figures, rows: Row[], ms: number): Promise<void> {
+  const sizes = await releaseSizes(ms);
+  figures.set('release.start', sizes.startScript);
+  figures.set('release.native', sizes.native);
+  figures.set('release.engine', sizes.engine);
+  const chunkRows = sizes.chunks.map((chunk, index): Row => {
+    figures.set(`release.chunk.${index}`, chunk.kb);
+    return {
+      label: `  ${chunk.name}: ${chunk.load}`,
+      key: `release.chunk.${index}`,
+      unit: 'KB',
+    };
+  });
+  rows.push(
+    {
+      label: 'the script every start loads: every screen, DOMPurify, one text table (gzip)',
+      key: 'release.start',
+      unit: 'KB',
+      goalMax: 60,
+    },
+    {
+      label: "the native platform, Capacitor and plugins: the phone's shell only",
+      key: 'release.native',
+      unit: 'KB',
+    },
+    { label: 'the sql.js loader and wasm, apart (gzip)', key: 'release.engine', unit: 'KB' },
+    { label: 'Each chunk of the release build (gzip), and when it loads', key: '', unit: 'KB' },
+    ...chunkRows,
+  );
+}
+
+type ChromiumSession = Awaited<ReturnType<typeof openChromium>>;
+
+function chromiumEnvironment(session: ChromiumSession): Environment {
   return {
     name: 'Chromium',
     update: (records, replace) => session.call('update', records, replace),
@@ -187,22 +207,6 @@ async function chromiumEnvironment(): Promise<Environment & { close(): Promise<v
       return session.call('warm');
     },
     unchangedStart: () => session.call('unchangedStart'),
-    async extraRows(figures) {
-      const rows: Row[] = [];
-      const browserCases = await session.browserCases();
-      for (const [index, { slowed = [1], ...browserCase }] of browserCases.entries()) {
-        for (const rate of slowed) {
-          const key = `browser.${index}.${rate}`;
-          await session.slowDown(rate);
-          figures.set(key, await repeat(() => session.call('browserCase', index)));
-          const label = rate === 1 ? browserCase.label : `${browserCase.label}, slowed ${rate}×`;
-          rows.push({ ...browserCase, label, key });
-        }
-      }
-      await session.slowDown(1);
-      return rows;
-    },
-    close: () => session.close(),
   };
 }
 
@@ -317,13 +321,6 @@ function storeRows(): Row[] {
   return rows;
 }
 
-/** The Chromium column's figures, for the cases measured outside the bench page. */
-function browserFigures(results: Array<{ name: string; figures: Figures }>): Figures {
-  const chromium = results.find((result) => result.name === 'Chromium');
-  if (!chromium) throw new Error('the Chromium column is missing');
-  return chromium.figures;
-}
-
 function startRows(): Row[] {
   const rows: Row[] = [
     {
@@ -346,36 +343,152 @@ function startRows(): Row[] {
   return rows;
 }
 
-const folder = mkdtempSync(join(tmpdir(), 'store-bench-'));
-const results: Array<{ name: string; figures: Figures }> = [];
-const extraRows: Row[] = [];
-try {
-  const node = await measure(nodeEnvironment(folder));
-  results.push({ name: 'Node', figures: node.figures });
-  const chromium = await chromiumEnvironment();
-  try {
-    const browser = await measure(chromium);
-    results.push({ name: 'Chromium', figures: browser.figures });
-    extraRows.push(...browser.extra);
-  } finally {
-    await chromium.close();
-  }
-  // A start that cannot be measured (a page lost under a busy machine) costs its rows, not the
-  // table: every other figure is still printed.
-  try {
-    const starts = await measureStartToMenu(RUNS);
-    for (const [key, value] of starts.figures) browserFigures(results).set(key, value);
-    extraRows.push(...startRows());
-  } catch (error) {
-    process.stdout.write(`Start to menu not measured: ${String(error).split('\n')[0]}\n`);
-  }
-  extraRows.unshift({ label: 'Size', key: '', unit: 'KB' }, ...node.extra);
+/** A Node process of the bench's own: the cold first operation. */
+const CHILD_MS = 60_000;
+/** The whole bench, its table printed, ends within 15 minutes: its cases share 14 of them. */
+const BENCH_MS = 14 * 60_000;
+/** Each group of cases at most, when the bench's time allows that much. */
+const LIMITS = {
+  nodeStore: 4 * 60_000,
+  sizes: 3 * 60_000,
+  chromiumOpen: 4 * 60_000,
+  chromiumStore: 4 * 60_000,
+  browserCase: 2 * 60_000,
+  closing: 30_000,
+  starts: 5 * 60_000,
+};
+
+const began = Date.now();
+const nodeFigures: Figures = new Map();
+const chromiumFigures: Figures = new Map();
+const results = [
+  { name: 'Node', figures: nodeFigures },
+  { name: 'Chromium', figures: chromiumFigures },
+];
+const sizeRows: Row[] = [];
+const browserRows: Row[] = [];
+const startTimeRows: Row[] = [];
+
+function printResults(): void {
   // Figures taken on a machine busy with other work are slower and noisier; the load says how busy.
   const [load = 0] = loadavg();
   process.stdout.write(
     `Load average ${load.toFixed(1)} on ${availableParallelism()} cores while measuring.\n\n`,
   );
-  printTable(results, [...storeRows(), ...extraRows]);
+  const sizes = sizeRows.length > 0 ? [{ label: 'Size', key: '', unit: 'KB' } as Row] : [];
+  const store = wanted('node') || wanted('chromium') ? storeRows() : [];
+  printTable(results, [...store, ...sizes, ...sizeRows, ...browserRows, ...startTimeRows]);
+}
+
+/**
+ * Runs one group of cases within its limit and what is left of the bench's time. A group that
+ * fails or runs out of time prints one line; its rows stay empty and the bench goes on.
+ */
+async function step(
+  what: string,
+  limit: number,
+  work: (ms: number, alive: () => boolean) => Promise<void>,
+): Promise<boolean> {
+  const ms = Math.min(limit, BENCH_MS - (Date.now() - began));
+  if (ms <= 0) {
+    process.stdout.write(`${what} not measured: the bench's time ran out\n`);
+    return false;
+  }
+  let alive = true;
+  try {
+    await within(
+      ms,
+      what,
+      work(ms, () => alive),
+    );
+    return true;
+  } catch (error) {
+    process.stdout.write(`${what} not measured: ${String(error).split('\n')[0] ?? ''}\n`);
+    return false;
+  } finally {
+    alive = false;
+  }
+}
+
+const folder = mkdtempSync(join(tmpdir(), 'store-bench-'));
+let chromium: ChromiumSession | undefined;
+
+/** Interrupted: what was measured is printed, and what the bench started ends with it. */
+function interrupted(signal: NodeJS.Signals): void {
+  process.stdout.write(
+    `\nInterrupted (${signal}): the table holds what was measured until then.\n`,
+  );
+  printResults();
+  endChildren();
+  rmSync(folder, { recursive: true, force: true });
+  // Playwright ends the browsers it started as the process exits.
+  process.exit(signal === 'SIGINT' ? 130 : 143);
+}
+process.once('SIGINT', interrupted);
+process.once('SIGTERM', interrupted);
+
+try {
+  if (wanted('node')) {
+    await step('The store in Node', LIMITS.nodeStore, (_, alive) =>
+      measureStore(nodeEnvironment(folder), nodeFigures, alive),
+    );
+  }
+  if (wanted('sizes')) {
+    await step('The release build', LIMITS.sizes, (ms) => measureSizes(nodeFigures, sizeRows, ms));
+  }
+  const opened =
+    (wanted('chromium') || wanted('page')) &&
+    (await step('The bench page in Chromium', LIMITS.chromiumOpen, async () => {
+      chromium = await openChromium();
+    }));
+  const session = chromium;
+  if (opened && session && wanted('chromium')) {
+    const stored = await step('The store in Chromium', LIMITS.chromiumStore, (_, alive) =>
+      measureStore(chromiumEnvironment(session), chromiumFigures, alive),
+    );
+    if (!stored) await step('Loading the bench page again', LIMITS.closing, () => session.reload());
+  }
+  if (opened && session && wanted('page')) {
+    let browserCases: Awaited<ReturnType<ChromiumSession['browserCases']>> = [];
+    await step("The bench page's cases", LIMITS.closing, async () => {
+      browserCases = await session.browserCases();
+    });
+    for (const [index, { slowed = [1], ...browserCase }] of browserCases.entries()) {
+      for (const rate of slowed) {
+        const key = `browser.${index}.${rate}`;
+        const label = rate === 1 ? browserCase.label : `${browserCase.label}, slowed ${rate}×`;
+        browserRows.push({ ...browserCase, label, key });
+        const measured = await step(label, LIMITS.browserCase, async (_, alive) => {
+          await session.slowDown(rate);
+          const once = () => {
+            if (!alive()) throw new Error('stopped: past its limit');
+            return session.call('browserCase', index);
+          };
+          chromiumFigures.set(key, await repeat(once));
+        });
+        // A case that failed may have left the page busy or broken: the next starts on a new one.
+        if (!measured) {
+          await step('Loading the bench page again', LIMITS.closing, async () => {
+            await session.reload();
+            await session.slowDown(1);
+          });
+        }
+      }
+    }
+    await step('Slowing the page back', LIMITS.closing, () => session.slowDown(1));
+  }
+  if (session) await step('Closing Chromium', LIMITS.closing, () => session.close());
+  if (wanted('starts')) {
+    await step('Start to menu', LIMITS.starts, async () => {
+      const starts = await measureStartToMenu(RUNS);
+      for (const [key, value] of starts.figures) chromiumFigures.set(key, value);
+    });
+    startTimeRows.push(...startRows());
+  }
+  printResults();
 } finally {
+  endChildren();
   rmSync(folder, { recursive: true, force: true });
 }
+// Whatever a case that ran out of time left behind (a page, a server) ends with the bench.
+process.exit(0);

@@ -3,16 +3,20 @@
 // demo content server on loopback. One figure per start: from the page's start to the main menu at
 // rest (shown, its slide ended, a frame drawn), less the start screen's minimum time and the
 // slide's own duration. A first start registers and fetches everything into an empty store; a
-// second start finds the store of the first.
+// second start finds the store of the first. Every wait has a limit: a start that never reaches
+// the menu fails the case with its one line.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { startContentServer } from '../content-server/server';
 import { ensureChromium } from '../scripts/chromium.mjs';
+import { runScript, within } from './limits';
 
-const root = resolve(import.meta.dirname, '..');
+/** The app's build. */
+const BUILD_MS = 180_000;
+/** One start, from the navigation to the menu at rest, at the largest slowdown. */
+const START_MS = 60_000;
 
 /** The start screen's minimum time after a successful update, as the app's configuration has it. */
 export const LOGO_DELAY_MS = 2000;
@@ -48,25 +52,24 @@ const WATCH_FOR_MENU_AT_REST = `
   });
 `;
 
+/**
+ * Built in a process of its own with no setting of the bench's shell or of another case: its
+ * commands go to the demo server on the page's own origin.
+ */
 async function buildApp(outDir: string): Promise<void> {
-  await build({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    // A development build talks to the demo server on the page's origin; the simulator is folded
-    // out as in a release, so the script is the release's.
-    mode: 'development',
-    logLevel: 'warn',
-    define: { __SIMULATOR__: 'false' },
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
+  await runScript('bench/build.ts', ['app', outDir], { ms: BUILD_MS, what: "the app's build" });
 }
 
 async function timeStart(page: Page, go: () => Promise<unknown>): Promise<number> {
-  await go();
-  const atRest = await page.evaluate(
-    () => (window as unknown as { menuAtRest: Promise<number> }).menuAtRest,
+  const atRest = within(
+    START_MS,
+    'a start to the main menu',
+    (async () => {
+      await go();
+      return page.evaluate(() => (window as unknown as { menuAtRest: Promise<number> }).menuAtRest);
+    })(),
   );
-  return atRest - LOGO_DELAY_MS - SLIDE_MS;
+  return (await atRest) - LOGO_DELAY_MS - SLIDE_MS;
 }
 
 async function slowedPage(browser: Browser, rate: number) {
@@ -118,14 +121,16 @@ export async function measureStartToMenu(runs: number): Promise<StartTimes> {
               last
                 ? profiled(cdp, `${String(rate)}x-${start}`, () => timeStart(page, go))
                 : timeStart(page, go);
-            times.first.push(await time('first', () => page.goto(address)));
-            times.second.push(await time('second', () => page.reload()));
+            times.first.push(await time('first', () => page.goto(address, { timeout: START_MS })));
+            times.second.push(await time('second', () => page.reload({ timeout: START_MS })));
           } finally {
             await context.close();
           }
         }
         // A second start that registered again found no saved store: it was a first start.
-        const registered = await fetch(`${server.origin}/admin/received?action=register`);
+        const registered = await fetch(`${server.origin}/admin/received?action=register`, {
+          signal: AbortSignal.timeout(START_MS),
+        });
         const { commands } = (await registered.json()) as { commands: unknown[] };
         if (commands.length !== runs * (SLOWDOWNS.indexOf(rate) + 1)) {
           throw new Error('a second start registered again: the first start left no store');
