@@ -353,7 +353,8 @@ const LIMITS = {
   sizes: 3 * 60_000,
   chromiumOpen: 4 * 60_000,
   chromiumStore: 4 * 60_000,
-  browserCase: 2 * 60_000,
+  // The slowest case now, a 10,000-card list scrolled to its end at 4×, takes some 25 s a run.
+  browserCase: Math.max(2 * 60_000, RUNS * 45_000),
   closing: 30_000,
   starts: 5 * 60_000,
 };
