@@ -25,7 +25,12 @@ import { queueTransaction } from './store';
 import { toStoredValue, updateData } from './updateData';
 
 export type { EntityKind, StoredRow } from './schema';
-export { FORCE_UPDATE } from './updateData';
+export {
+  FAILED_GROUPS,
+  FORCE_UPDATE,
+  fitsReturnedValue,
+  MAX_RETURNED_VALUE_LENGTH,
+} from './updateData';
 
 export interface ConfigurationItem {
   name: string;

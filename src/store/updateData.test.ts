@@ -237,7 +237,8 @@ describe('writing the groups', () => {
     const queued = await new Promise<number>((resolve) =>
       database.updateData(reply(every), () => resolve(pendingTransactions())),
     );
-    expect(queued).toBe(30);
+    // The stamp, the 29 parts of the groups, and the list of failed groups kept up to date.
+    expect(queued).toBe(31);
   });
 });
 
@@ -306,12 +307,12 @@ describe('failures', () => {
       'a car-wash list that does not parse',
       [['parkingFormFields', json([{ name: 'carWashOptions', value: '[' }])]],
     ],
-    ['an activity group that is no list', [['activities', json({ id: 'new' })]]],
-  ])('%s fails its own group only', async (_name, bad) => {
+  ])('%s fails its own group only, which is asked for whole from then on', async (_name, bad) => {
     await apply(earlier);
     await apply([['lastUpdate', '2'], ...bad, ['newsMessages', records({ id: 'n1' })]]);
     expect(await query(groupState)).toEqual([kept]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^database error: /));
+    expect(await query(item('failedGroups'))).toEqual([{ value: bad[0]?.[0] }]);
   });
 
   it('a store error while a group is written rolls the whole group back', async () => {
@@ -331,40 +332,83 @@ describe('failures', () => {
     expect(log).toHaveBeenCalledWith('database error: refused');
   });
 
-  it.each([
-    'routeDirections',
-    'contactInfo',
-    'activities',
-    'deletedNewsMessages',
-    'parkingFormFields',
+  it.each<[string, string]>([
+    ['routeDirections', '{not json'],
+    ['contactInfo', '{not json'],
+    ['activities', '{not json'],
+    ['deletedNewsMessages', '{not json'],
+    ['parkingFormFields', '{not json'],
+    ['appLayout', json('a layout as text')],
+    ['contactInfo', json([{ name: 'x' }])],
+    ['newsMessages', json({ id: 'n2' })],
+    ['parkingFormFields', 'null'],
+    ['deletedActivities', json(['loose'])],
   ])(
-    'a %s value that does not parse is skipped and forced; the news beside it and the stamp land',
-    async (group) => {
+    'a %s value %s is skipped and listed as failed; the news beside it and the stamp land',
+    async (group, value) => {
       await apply([
         ['lastUpdate', '2'],
         ['newsMessages', records({ id: 'n1' })],
-        [group, '{not json'],
+        [group, value],
       ]);
-      expect(await query('SELECT "id" FROM "newsMessage"')).toEqual([{ id: 'n1' }]);
+      const news = group === 'newsMessages' ? [] : [{ id: 'n1' }];
+      expect(await query('SELECT "id" FROM "newsMessage"')).toEqual(news);
       expect(await query(item('lastUpdate'))).toEqual([{ value: '2' }]);
-      expect(await query(item('forceUpdate'))).toEqual([{ value: group }]);
+      expect(await query(item('failedGroups'))).toEqual([{ value: group }]);
+      expect(await query(item('forceUpdate'))).toEqual([]);
       expect(log).toHaveBeenCalledWith(expect.stringContaining(`skipped group ${group}`));
     },
   );
 
-  it('adds unreadable groups to a forced list already stored, each name once', async () => {
+  it('lists each failed group once, beside those listed before, and leaves forceUpdate alone', async () => {
     queueTransaction((transaction) =>
       transaction.executeSql(
-        `INSERT INTO "configuration" VALUES ('forceUpdate', 'appLayout,socialShare')`,
+        `INSERT INTO "configuration" VALUES ('forceUpdate', 'appLayout,socialShare'),
+          ('failedGroups', 'contactInfo,socialShare')`,
       ),
     );
     await apply([
       ['socialShare', '['],
       ['routeDirections', '{'],
     ]);
-    expect(await query(item('forceUpdate'))).toEqual([
-      { value: 'appLayout,socialShare,routeDirections' },
+    expect(await query(item('failedGroups'))).toEqual([
+      { value: 'contactInfo,socialShare,routeDirections' },
     ]);
+    expect(await query(item('forceUpdate'))).toEqual([{ value: 'appLayout,socialShare' }]);
+  });
+
+  it('a group written whole leaves the list; the item goes once the list is empty', async () => {
+    await apply([
+      ['contactInfo', '{'],
+      ['appLayout', json('text')],
+    ]);
+    expect(await query(item('failedGroups'))).toEqual([{ value: 'contactInfo,appLayout' }]);
+    await apply([['contactInfo', json({ name: 'Larkmoor' })]]);
+    expect(await query(item('failedGroups'))).toEqual([{ value: 'appLayout' }]);
+    // A reply that lacks the group keeps it listed.
+    await apply([['priceList', 'prices']]);
+    expect(await query(item('failedGroups'))).toEqual([{ value: 'appLayout' }]);
+    await apply([['appLayout', json({ appType: 'parking' })]]);
+    expect(await query(item('failedGroups'))).toEqual([]);
+  });
+
+  it('a stamp too long to send back writes nothing of the reply and calls the failure callback', async () => {
+    await apply([['lastUpdate', '5']]);
+    const before = await exportImage();
+    const failure = vi.fn();
+    database.updateData(
+      reply([
+        ['lastUpdate', '9'.repeat(9000)],
+        ['newsMessages', records({ id: 'n1' })],
+      ]),
+      undefined,
+      failure,
+    );
+    expect(failure).toHaveBeenCalledOnce();
+    expect(await exportImage()).toEqual(before);
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[database\] updateData: nothing written, the stamp of 9000 /),
+    );
   });
 
   it('a reply without a list of pairs writes nothing and calls the failure callback', async () => {

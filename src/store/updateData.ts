@@ -6,7 +6,7 @@
 import { contentKinds } from '../common/contentKinds';
 import { dataHelpers, type NameValuePair } from '../common/data';
 import { deliver } from './callbacks';
-import type { TransactionWork } from './runner';
+import type { BatchPart, FailureHandler, TransactionWork } from './runner';
 import {
   configurationSql,
   deleteAllSql,
@@ -19,7 +19,7 @@ import {
   type SqlValue,
   type TableName,
 } from './schema';
-import { queueBatch, queueTransaction } from './store';
+import { queueBatch } from './store';
 
 /** How a reply value becomes a stored value. A member that a record lacks is stored as NULL. */
 export function toStoredValue(value: unknown): SqlValue {
@@ -64,34 +64,68 @@ function parseJsonText(value: unknown, label: string): unknown {
 }
 
 /**
- * The configuration item that names the groups the next update asks for whole; the update cycle
- * removes it once a reply to the update that carried it came.
+ * The configuration item that names the groups the next update asks for whole because of the
+ * migration; the update cycle removes it once a reply to the update that carried it came, and every
+ * start writes it anew.
  */
 export const FORCE_UPDATE = 'forceUpdate';
 
+/**
+ * The configuration item that names the groups an update could not write (they did not parse, had
+ * the wrong shape or failed in the store). Every update asks for them whole, beside `forceUpdate`,
+ * until one brings them whole; the start leaves it alone, so one bad group never lasts for good.
+ */
+export const FAILED_GROUPS = 'failedGroups';
+
+/**
+ * The longest value that the app stores from a reply and sends back (the stamp, the device
+ * identifier): a longer one would make every later command too long to send.
+ */
+export const MAX_RETURNED_VALUE_LENGTH = 256;
+
+/** Whether a value from the server may be stored and sent back in later commands. */
+export function fitsReturnedValue(value: unknown): boolean {
+  const stored = toStoredValue(value);
+  return stored === null || String(stored).length <= MAX_RETURNED_VALUE_LENGTH;
+}
+
+/** What a JSON group holds at its top level: one record, a list of records, or name-value pairs. */
+type Shape = 'record' | 'list' | 'pairs';
+
 const TEXT_GROUPS = ['lastUpdate', 'javascriptPatch', 'priceList'] as const;
 const JSON_GROUPS = [
-  'contactInfo',
-  'appLayout',
-  ...contentKinds.flatMap(({ group, removalGroup }) => [group, removalGroup]),
-  'moreInfo',
-  'moreInfo2',
-  'routeDirections',
-  'parkingFormFields',
-  'socialShare',
-] as const;
+  ['contactInfo', 'record'],
+  ['appLayout', 'record'],
+  ...contentKinds.flatMap(({ group, removalGroup }): Array<[string, Shape]> => [
+    [group, 'list'],
+    [removalGroup, 'pairs'],
+  ]),
+  ['moreInfo', 'record'],
+  ['moreInfo2', 'record'],
+  ['routeDirections', 'record'],
+  ['parkingFormFields', 'pairs'],
+  ['socialShare', 'record'],
+] as const satisfies ReadonlyArray<readonly [string, Shape]>;
 
 type ContentGroup = (typeof contentKinds)[number]['group' | 'removalGroup'];
-type GroupName = (typeof TEXT_GROUPS)[number] | (typeof JSON_GROUPS)[number] | ContentGroup;
+type GroupName = (typeof TEXT_GROUPS)[number] | (typeof JSON_GROUPS)[number][0] | ContentGroup;
 type Collected = Map<GroupName, unknown>;
 
-const GROUP_NAMES = new Set<string>([...TEXT_GROUPS, ...JSON_GROUPS]);
-const JSON_GROUP_NAMES = new Set<string>(JSON_GROUPS);
+const GROUP_NAMES = new Set<string>([...TEXT_GROUPS, ...JSON_GROUPS.map(([name]) => name)]);
+const JSON_GROUP_SHAPES = new Map<string, Shape>(JSON_GROUPS);
+
+/** The parsed value when it has the group's shape; a group of another shape is as unreadable. */
+function checkShape(value: unknown, name: string, shape: Shape): unknown {
+  if (shape === 'record') return asRecord(value, name);
+  if (shape === 'pairs') return asPairList(value, name);
+  return asList(value, name);
+}
 
 /**
  * Step one: the last pair of each name wins; JSON groups are parsed at their top level only, each
- * on its own. A group that does not parse is left out, logged and named in `unreadable`; nothing is
- * queued only when the reply holds no list of pairs at all: that is the caller's failure.
+ * on its own. A group that does not parse, or is not of its shape, is left out, logged and named in
+ * `unreadable`. Nothing is queued when the reply holds no list of pairs, or a stamp too long to
+ * send back: that reply is malformed, and the caller's failure.
  */
 function collect(reply: unknown): { collected: Collected; unreadable: GroupName[] } {
   const pairs = isRecord(reply) ? reply.nameValuePairs : undefined;
@@ -102,11 +136,19 @@ function collect(reply: unknown): { collected: Collected; unreadable: GroupName[
       collected.set(pair.name as GroupName, pair.value);
     }
   }
+  if (!fitsReturnedValue(collected.get('lastUpdate'))) {
+    const length = String(toStoredValue(collected.get('lastUpdate'))).length;
+    throw new Error(
+      `the stamp of ${length} characters is longer than ${MAX_RETURNED_VALUE_LENGTH}; ` +
+        'the stored one stays',
+    );
+  }
   const unreadable: GroupName[] = [];
   for (const [name, value] of collected) {
-    if (!JSON_GROUP_NAMES.has(name)) continue;
+    const shape = JSON_GROUP_SHAPES.get(name);
+    if (!shape) continue;
     try {
-      collected.set(name, parseJsonText(value, name));
+      collected.set(name, checkShape(parseJsonText(value, name), name, shape));
     } catch (error) {
       console.log(`[database] updateData: skipped group ${(error as Error).message}`);
       collected.delete(name);
@@ -116,14 +158,24 @@ function collect(reply: unknown): { collected: Collected; unreadable: GroupName[
   return { collected, unreadable };
 }
 
-/** Adds groups to the forced list, so that the next update asks for them whole. */
-function addForcedGroups(groups: readonly string[]): TransactionWork {
+/**
+ * The last part of an update: the groups it wrote whole leave the list of failed groups, those it
+ * could not write join it, so the next update asks for them whole.
+ */
+function recordFailedGroups(
+  written: () => GroupName[],
+  failed: () => GroupName[],
+): TransactionWork {
   return (transaction) =>
-    transaction.executeSql(configurationSql.value, [FORCE_UPDATE], (rows) => {
+    transaction.executeSql(configurationSql.value, [FAILED_GROUPS], (rows) => {
       const stored = rows[0]?.value;
-      const names = typeof stored === 'string' ? stored.split(',').filter(Boolean) : [];
-      for (const group of groups) if (!names.includes(group)) names.push(group);
-      setItem(transaction, FORCE_UPDATE, names.join(','));
+      const before = typeof stored === 'string' ? stored.split(',').filter(Boolean) : [];
+      const whole = new Set<string>(written());
+      const names = before.filter((name) => !whole.has(name));
+      for (const group of failed()) if (!names.includes(group)) names.push(group);
+      if (names.join(',') === before.join(',')) return;
+      if (names.length === 0) transaction.executeSql(configurationSql.remove, [FAILED_GROUPS]);
+      else setItem(transaction, FAILED_GROUPS, names.join(','));
     });
 }
 
@@ -302,9 +354,10 @@ const groupWriters: ReadonlyArray<[GroupName, (value: unknown) => TransactionWor
  * Writes an update reply. The completion is called once every transaction is queued, before any has
  * run; reads queued after it see the whole update.
  *
- * A group whose JSON does not parse is skipped and logged, and its name goes into the forced list,
- * so the next update asks for it whole; the other groups are written and the stamp advances. Only a
- * reply without a list of pairs writes nothing and calls the failure callback instead.
+ * A group that does not parse, is of the wrong shape or fails in the store is skipped and logged,
+ * and named in the list of failed groups, so later updates ask for it whole until one brings it; the
+ * other groups are written and the stamp advances. A reply without a list of pairs, or with a stamp
+ * too long to send back, writes nothing and calls the failure callback instead.
  */
 export function updateData(reply: unknown, done?: () => void, failure?: () => void): void {
   console.log('[database] updateData');
@@ -317,16 +370,28 @@ export function updateData(reply: unknown, done?: () => void, failure?: () => vo
     return;
   }
   const { collected, unreadable } = read;
+  const failed = new Set<GroupName>(unreadable);
+  const failPart =
+    (group: GroupName): FailureHandler =>
+    (message) => {
+      console.log('database error: ' + message);
+      failed.add(group);
+    };
   // The stamp goes first and alone, so it advances even when a later group fails.
-  const works = [writeLastUpdate(collected.get('lastUpdate') ?? '0')];
+  const parts: BatchPart[] = [{ work: writeLastUpdate(collected.get('lastUpdate') ?? '0') }];
+  const groups: GroupName[] = [];
   for (const [name, writers] of groupWriters) {
-    if (collected.has(name)) works.push(...writers(collected.get(name)));
+    if (!collected.has(name)) continue;
+    groups.push(name);
+    for (const work of writers(collected.get(name)))
+      parts.push({ work, onFailure: failPart(name) });
   }
-  queueBatch(works.map((work) => ({ work })));
-  if (unreadable.length > 0) {
-    // Queued once the reply's handling is over: the server link then removes the forced list it
-    // sent, which the server has seen; this list is a new one and must outlast that removal.
-    queueMicrotask(() => queueTransaction(addForcedGroups(unreadable)));
-  }
+  parts.push({
+    work: recordFailedGroups(
+      () => groups.filter((group) => !failed.has(group)),
+      () => [...failed],
+    ),
+  });
+  queueBatch(parts);
   deliver(done);
 }

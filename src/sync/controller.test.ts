@@ -372,28 +372,85 @@ describe('the update cycle', () => {
     expect(priceList).toBe('Caf\u00e9, \u00a3 5 \u00bd Tag');
   });
 
-  it('a group that does not parse is skipped, the rest lands, and the next update asks for it whole', async () => {
+  it.each<[string, string]>([
+    ['does not parse', '{"name": "Lark'],
+    ['has the wrong shape', '"Larkmoor"'],
+  ])(
+    'a contact group that %s is skipped, the rest lands, and updates ask for it whole, also after a restart, until one brings it',
+    async (_kind, contactInfo) => {
+      await registeredStore();
+      answers({
+        getUpdate: ok([
+          { name: 'lastUpdate', value: STAMP },
+          { name: 'contactInfo', value: contactInfo },
+          { name: 'newsMessages', value: JSON.stringify([{ name: 'n', value: '{"id":"n1"}' }]) },
+        ]),
+      });
+      expect(await runUpdate()).toEqual(['success']);
+      expect(await configurationValue('lastUpdate')).toBe(STAMP);
+      expect(await new Promise((resolve) => database.getNewsMessages(resolve))).toEqual([
+        expect.objectContaining({ id: 'n1' }),
+      ]);
+      const forcedOf = (update: number) =>
+        sent('getUpdate')[update]?.nameValuePairs.find((pair) => pair.name === 'forceUpdate');
+      // A restart runs the migration, which writes `forceUpdate` anew and leaves the failed groups.
+      await resetStore(await exportImage());
+      answers({ getUpdate: updateReply });
+      expect(await runUpdate()).toEqual(['success']);
+      expect(forcedOf(1)).toEqual({ name: 'forceUpdate', value: 'contactInfo' });
+      answers({
+        getUpdate: ok([...updatePairs, { name: 'contactInfo', value: '{"name":"Larkmoor"}' }]),
+      });
+      expect(await runUpdate()).toEqual(['success']);
+      expect(forcedOf(2)).toEqual({ name: 'forceUpdate', value: 'contactInfo' });
+      expect(await runUpdate()).toEqual(['success']);
+      expect(forcedOf(3)).toBeUndefined();
+    },
+  );
+});
+
+describe('values sent back', () => {
+  const long = '9'.repeat(9000);
+  const stampSent = (update: number) =>
+    sent('getUpdate')[update]?.nameValuePairs.find((pair) => pair.name === 'lastUpdate')?.value;
+
+  it('a reply with a stamp of 9,000 characters is malformed: the old stamp stays and later updates go', async () => {
     await registeredStore();
-    answers({
-      getUpdate: ok([
-        { name: 'lastUpdate', value: STAMP },
-        { name: 'routeDirections', value: '{"description": "Take exit' },
-        { name: 'newsMessages', value: JSON.stringify([{ name: 'n', value: '{"id":"n1"}' }]) },
-      ]),
-    });
-    expect(await runUpdate()).toEqual(['success']);
-    expect(await configurationValue('lastUpdate')).toBe(STAMP);
-    expect(await new Promise((resolve) => database.getNewsMessages(resolve))).toEqual([
-      expect.objectContaining({ id: 'n1' }),
-    ]);
+    answers({ getUpdate: ok([{ name: 'lastUpdate', value: long }]) });
+    const log = vi.spyOn(console, 'log');
+    expect(await runUpdate()).toEqual([{ failure: true }]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('the stamp of 9000 characters'));
+    log.mockRestore();
+    expect(await configurationValue('lastUpdate')).toBe('1600000000000');
     answers({ getUpdate: updateReply });
     expect(await runUpdate()).toEqual(['success']);
-    expect(sent('getUpdate')[1]?.nameValuePairs.at(-1)).toEqual({
-      name: 'forceUpdate',
-      value: 'routeDirections',
+    expect(stampSent(1)).toBe('1600000000000');
+    expect(await configurationValue('lastUpdate')).toBe(STAMP);
+  });
+
+  it('a stamp of 9,000 characters that an earlier version stored asks for everything', async () => {
+    await registeredStore();
+    await new Promise<void>((resolve) =>
+      database.setConfigurationValue('lastUpdate', long, resolve),
+    );
+    expect(await runUpdate()).toEqual(['success']);
+    expect(stampSent(0)).toBe('0');
+  });
+
+  it('a registration reply with an identifier of 9,000 characters registers nothing; the next start tries again', async () => {
+    answers({
+      register: ok([
+        { name: 'deviceIdentifier', value: long },
+        { name: 'upgradeUrl', value: UPGRADE_URL },
+      ]),
     });
-    // Seen by the server: the update after asks for nothing whole.
-    expect(await configurationValue('forceUpdate')).toBeNull();
+    expect(await runUpdate()).toEqual([{ failure: undefined }]);
+    expect(await configurationValue('registered')).toBe('false');
+    expect(await configurationValue('deviceIdentifier')).toBeNull();
+    answers({ register: registrationReply, getUpdate: updateReply });
+    expect(await runUpdate()).toEqual(['success']);
+    expect(sent('register')).toHaveLength(2);
+    expect(sent('getUpdate')).toHaveLength(1);
   });
 });
 
@@ -431,6 +488,29 @@ describe('forceUpdate', () => {
     log.mockRestore();
     const names = (await configurationItems()).map((item) => item.name);
     expect(names.includes('forceUpdate')).toBe(kept);
+  });
+
+  it("carries the failed groups beside the migration's; the reply clears only the migration's", async () => {
+    await database.setConfigurationValue('lastUpdate', '1700000000000');
+    await new Promise<void>((resolve) =>
+      database.updateData(
+        {
+          nameValuePairs: [
+            { name: 'socialShare', value: '[' },
+            { name: 'moreInfo', value: '{' },
+          ],
+        },
+        resolve,
+      ),
+    );
+    answers({ getUpdate: updateReply });
+    await runUpdate();
+    expect(sent('getUpdate')[0]?.nameValuePairs.at(-1)).toEqual({
+      name: 'forceUpdate',
+      value: 'appLayout,socialShare,moreInfo',
+    });
+    expect(await configurationValue('forceUpdate')).toBeNull();
+    expect(await configurationValue('failedGroups')).toBe('socialShare,moreInfo');
   });
 
   it('is removed only after the reply has been handed to the store', async () => {

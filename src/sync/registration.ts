@@ -4,7 +4,7 @@
  * later command carries the identifier stored here.
  */
 import { configuration, deviceContext } from '../common/context';
-import { database } from '../store/database';
+import { database, fitsReturnedValue, MAX_RETURNED_VALUE_LENGTH } from '../store/database';
 import { language } from '../texts/language';
 import { pairValueAt, resultCode } from './replies';
 import { handleResultCode } from './resultCodeDialogs';
@@ -47,6 +47,15 @@ export function register(onRegistered: () => void, notRegistered: NotRegisteredC
           // Without an identifier every later command would be anonymous: register again next time.
           if (!deviceIdentifier || upgradeUrl === undefined) {
             console.log('[controller] registration reply lacks the identifier or upgrade address');
+            notRegistered();
+            return;
+          }
+          // Every later command carries the identifier: one too long would keep them all from going.
+          if (!fitsReturnedValue(deviceIdentifier)) {
+            console.log(
+              `[controller] registration reply malformed: its identifier of ${deviceIdentifier.length} ` +
+                `characters is longer than ${MAX_RETURNED_VALUE_LENGTH}`,
+            );
             notRegistered();
             return;
           }

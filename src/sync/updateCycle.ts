@@ -1,9 +1,19 @@
 /**
  * The update cycle: register the device once, then ask for everything since the stored stamp and
- * hand the reply to the store. The forced groups (`forceUpdate`) go along with the update and are
- * cleared once a reply to it came, whatever its code; a failed command keeps them for the next one.
+ * hand the reply to the store. The groups to ask for whole go along with the update in one
+ * `forceUpdate` pair: those the migration forces (the item `forceUpdate`, cleared once a reply to the
+ * update that carried it came, whatever its code; a failed command keeps it for the next one) and
+ * those an earlier update could not write (the item `failedGroups`, which only the store clears, once
+ * an update brings them whole).
  */
-import { database, FORCE_UPDATE } from '../store/database';
+import type { ConfigurationItem } from '../store/database';
+import {
+  database,
+  FAILED_GROUPS,
+  fitsReturnedValue,
+  FORCE_UPDATE,
+  MAX_RETURNED_VALUE_LENGTH,
+} from '../store/database';
 import { resultCode } from './replies';
 import { register, withRegistration } from './registration';
 import { handleResultCode } from './resultCodeDialogs';
@@ -16,6 +26,32 @@ import { server } from './server';
  */
 export type UpdateFailureCallback = (continueToMain?: boolean, unanswered?: boolean) => void;
 
+function groupNames(items: readonly ConfigurationItem[], name: string): string[] {
+  const value = items.find((item) => item.name === name)?.value;
+  return typeof value === 'string' ? value.split(',').filter(Boolean) : [];
+}
+
+/**
+ * The items as the update sends them: the forced groups of both lists in one `forceUpdate`, and a
+ * stamp too long to send back (stored by an earlier version) replaced by "0", which asks for
+ * everything, so the update can go at all.
+ */
+function updateItems(items: readonly ConfigurationItem[]): ConfigurationItem[] {
+  const forced = [
+    ...new Set([...groupNames(items, FORCE_UPDATE), ...groupNames(items, FAILED_GROUPS)]),
+  ];
+  const sent = items.filter((item) => item.name !== FORCE_UPDATE);
+  if (forced.length > 0) sent.push({ name: FORCE_UPDATE, value: forced.join(',') });
+  return sent.map((item) => {
+    if (item.name !== 'lastUpdate' || fitsReturnedValue(item.value)) return item;
+    console.log(
+      `[controller] the stored stamp is longer than ${MAX_RETURNED_VALUE_LENGTH} characters; ` +
+        'asking for everything',
+    );
+    return { name: item.name, value: '0' };
+  });
+}
+
 function update(
   success: (() => void) | undefined,
   failure: UpdateFailureCallback | undefined,
@@ -25,14 +61,15 @@ function update(
   database.getConfigurationItems((items) => {
     const forced = items.some((item) => item.name === FORCE_UPDATE);
     server.getUpdate(
-      items,
+      updateItems(items),
       (reply) => {
         handleResultCode(
           resultCode(reply),
           () => database.updateData(reply, () => success?.(), registeredFailure),
           registeredFailure,
         );
-        // The server has seen the forced groups once it answered, whatever the code.
+        // The server has seen the migration's groups once it answered, whatever the code; the
+        // failed groups stay listed until an update brings them whole.
         if (forced) database.removeConfigurationValue(FORCE_UPDATE);
       },
       () => failure?.(true, true),

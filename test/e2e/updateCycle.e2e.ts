@@ -167,6 +167,58 @@ test('the first start registers once and asks for everything; a second start sen
   expect(await server.admin.received('register')).toHaveLength(1);
 });
 
+/**
+ * Changes one group of the first update reply on its way to the page: the server sends it good,
+ * the phone receives `value` in its place.
+ */
+async function breakFirstUpdate(page: Page, group: string, value: string): Promise<void> {
+  const commands = '**/app/command/1/**';
+  let broken = false;
+  await page.route(commands, async (route) => {
+    const command = JSON.parse(new URL(route.request().url()).searchParams.get('d') ?? '{}') as {
+      action?: string;
+    };
+    if (broken || command.action !== 'getUpdate') return route.fallback();
+    broken = true;
+    const response = await route.fetch();
+    const body = await response.text();
+    const open = body.indexOf('(');
+    const reply = JSON.parse(body.slice(open + 1, body.lastIndexOf(')'))) as {
+      nameValuePairs: Array<{ name: string; value: unknown }>;
+    };
+    const pair = reply.nameValuePairs.find((candidate) => candidate.name === group);
+    expect(pair, `the first update carries ${group}`).toBeDefined();
+    if (pair) pair.value = value;
+    await route.fulfill({ response, body: `${body.slice(0, open)}(${JSON.stringify(reply)});` });
+  });
+}
+
+for (const [group, kind, value] of [
+  ['contactInfo', 'does not parse', '{"name":"Lark'],
+  ['contactInfo', 'is of the wrong shape', '"Larkmoor"'],
+  ['appLayout', 'does not parse', '{"appType":'],
+  ['appLayout', 'is of the wrong shape', '"parking"'],
+] as const) {
+  test(`${group} that ${kind} in the first update is asked for whole after a restart, and the menu shows once it arrives`, async ({
+    page,
+    server,
+    logs,
+  }) => {
+    await breakFirstUpdate(page, group, value);
+    await startPhone(page, server);
+    await expect(page.locator('#mainPage')).toBeVisible();
+    await expect.poll(() => logs).toContainEqual(expect.stringContaining(`skipped group ${group}`));
+    // Without its contact row or layout the menu lays out no entries.
+    await expect(page.locator('#mainPage #aboutUsLi')).toBeHidden();
+    await expect.poll(() => savedImageHolds(page, 'failedGroups')).toBe(true);
+
+    await startPhone(page, server);
+    await expect(page.locator('#mainPage #aboutUsLi')).toBeVisible();
+    const [, second] = await server.admin.received('getUpdate');
+    expect(second?.pairs.at(-1)).toEqual({ name: 'forceUpdate', value: group });
+  });
+}
+
 interface ServerFailure {
   name: string;
   /** Makes the next command of the action fail; returns what lets the server answer again. */
