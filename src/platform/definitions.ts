@@ -121,7 +121,8 @@ export interface StatusBar {
   styleDefault(): void;
   /**
    * The text style that reads on a background of this colour ("#RRGGBB"): light text on a dark
-   * one, dark text on a light one. Web: nothing. Simulated: recorded.
+   * one, dark text on a light one. Web: nothing. Simulated: recorded. Native Android: the strip
+   * behind the status bar takes the colour as well.
    */
   styleForBackground(color: string): void;
 }

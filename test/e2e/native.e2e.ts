@@ -43,6 +43,10 @@ test('Android: device facts and locale from the Device plugin, push registration
   expect(await native.calls('StatusBar')).toEqual([
     { plugin: 'StatusBar', method: 'setStyle', options: { style: 'DARK' } },
   ]);
+  // Behind the bar, which Android 15 leaves transparent, the strip takes the header's colour.
+  expect(await native.calls('SystemBarsBackground')).toEqual([
+    { plugin: 'SystemBarsBackground', method: 'setColor', options: { color: '#0B3D5C' } },
+  ]);
 
   const updates = (await server.admin.received('getUpdate')).length;
   await native.raise('PushNotifications', 'pushNotificationReceived', {
@@ -167,6 +171,7 @@ test('iOS: status bar, device token, a notice in front and the badge of one in t
     { plugin: 'StatusBar', method: 'setBackgroundColor', options: { color: '#0B3D5C' } },
     { plugin: 'StatusBar', method: 'setStyle', options: { style: 'DARK' } },
   ]);
+  expect(await native.calls('SystemBarsBackground')).toEqual([]);
   await expect.poll(async () => (await server.admin.devices()).tokens).toContain(PUSH_TOKEN);
 
   await native.raise('PushNotifications', 'pushNotificationReceived', {

@@ -33,6 +33,8 @@ const PLUGIN_METHODS: Record<string, string[]> = {
   App: ['exitApp'],
   Device: ['getInfo', 'getLanguageTag'],
   StatusBar: ['setOverlaysWebView', 'setBackgroundColor', 'setStyle'],
+  // The Android project's own plugin (beside MainActivity).
+  SystemBarsBackground: ['setColor'],
   Dialog: ['alert', 'confirm'],
   PushNotifications: ['checkPermissions', 'requestPermissions', 'register'],
   Badge: ['set', 'clear'],

@@ -13,6 +13,8 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
+        // The app's own plugin, registered before the bridge starts.
+        registerPlugin(SystemBarsBackgroundPlugin.class);
         super.onCreate(savedInstanceState);
         fitWebViewBetweenSystemBars();
     }
