@@ -21,7 +21,7 @@ import {
   type StoredRow,
   type TableName,
 } from './schema';
-import { queueTransaction } from './store';
+import { afterSave, queueTransaction } from './store';
 import { toStoredValue, updateData } from './updateData';
 
 export type { EntityKind, StoredRow } from './schema';
@@ -279,6 +279,16 @@ export const database = {
         ]);
       }
     });
+  },
+
+  /**
+   * Calls back once the store's lasting image holds every write queued before this call, so what
+   * they wrote outlasts a killed app; `saved` is false when that save failed. A save takes one
+   * export of the image and its write, tens of milliseconds on a store of some MB.
+   */
+  afterSave(callback?: (saved: boolean) => void): void {
+    log('afterSave');
+    afterSave((saved) => deliver(callback, saved));
   },
 
   /** The pairs of the last order, in the order they were written. */

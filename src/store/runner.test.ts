@@ -98,6 +98,73 @@ describe('saving the image', () => {
   });
 });
 
+describe('waiting for a save', () => {
+  /** A runner whose image writes finish only when the test lets them. */
+  async function heldRunner() {
+    const engine = await openSqliteDatabase({ kind: 'memory' });
+    engine.run('CREATE TABLE "t" ("v")');
+    const writes: Array<{ image: Uint8Array; finish: (error?: Error) => void }> = [];
+    const held: SqliteDatabase = {
+      run: (sql, params) => engine.run(sql, params),
+      exportImage: () => engine.exportImage(),
+      writeImage: (image) =>
+        new Promise<void>((resolve, reject) =>
+          writes.push({ image, finish: (error) => (error ? reject(error) : resolve()) }),
+        ),
+      close: () => engine.close(),
+    };
+    const runner = new TransactionRunner(() => Promise.resolve(held));
+    const insert = (v: string) =>
+      runner.transaction((tx) => tx.executeSql('INSERT INTO "t" VALUES (?)', [v]));
+    const told: boolean[] = [];
+    const wait = () => runner.afterSave((saved) => told.push(saved));
+    const written = async (count: number) => {
+      while (writes.length < count) await new Promise((resolve) => setImmediate(resolve));
+      return writes[count - 1]!;
+    };
+    return { runner, insert, wait, told, written };
+  }
+  const turns = async () => {
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  it('calls back only once the image holding the write before it has been written', async () => {
+    const { insert, wait, told, written } = await heldRunner();
+    insert('order');
+    wait();
+    const write = await written(1);
+    await turns();
+    expect(told).toEqual([]);
+    write.finish();
+    await expect.poll(() => told).toEqual([true]);
+  });
+
+  it('a write queued while an image is being written waits for the next image', async () => {
+    const { insert, wait, told, written } = await heldRunner();
+    insert('earlier');
+    const first = await written(1);
+    insert('order');
+    wait();
+    await turns();
+    first.finish();
+    const second = await written(2);
+    await turns();
+    expect(told).toEqual([]);
+    second.finish();
+    await expect.poll(() => told).toEqual([true]);
+  });
+
+  it('calls back at once when nothing is owed, and with false when the save failed', async () => {
+    const { insert, wait, told, written } = await heldRunner();
+    wait();
+    await expect.poll(() => told).toEqual([true]);
+    insert('order');
+    wait();
+    (await written(1)).finish(new Error('quota'));
+    await expect.poll(() => told).toEqual([true, false]);
+  });
+});
+
 describe('batches', () => {
   it('a part that fails is rolled back alone and told to its handler; the rest commit and save as one', async () => {
     const { runner, rows, saved, savedValues } = await recordingRunner();

@@ -98,6 +98,12 @@ export class TransactionRunner {
   /** Saves that failed since the last one that went through. */
   private failedSaves = 0;
   private idleWaiters: Array<() => void> = [];
+  /** Transactions queued in this run, and those that have run to their end. */
+  private queuedCount = 0;
+  private ranCount = 0;
+  /** The count of the transactions that the image being written holds. */
+  private writingThrough = 0;
+  private saveWaiters: Array<{ through: number; callback: (saved: boolean) => void }> = [];
 
   constructor(private readonly open: () => Promise<SqliteDatabase>) {}
 
@@ -118,6 +124,7 @@ export class TransactionRunner {
   private enqueue(parts: Part[]): void {
     if (this.halted) return;
     this.queue.push(parts);
+    this.queuedCount += 1;
     this.waiting += parts.length;
     if (!this.busy) {
       this.busy = true;
@@ -136,6 +143,23 @@ export class TransactionRunner {
     while (this.writing) await this.saving;
   }
 
+  /**
+   * Calls back once the lasting image holds every transaction queued so far: after the save that
+   * follows them, or at once when they changed nothing; `saved` is false when that save failed.
+   */
+  afterSave(callback: (saved: boolean) => void): void {
+    if (this.halted) return;
+    this.saveWaiters.push({ through: this.queuedCount, callback });
+    if (!this.busy && !this.unsaved && !this.writing) this.savedUpTo(this.ranCount, true);
+  }
+
+  private savedUpTo(through: number, saved: boolean): void {
+    const reached = this.saveWaiters.filter((waiter) => waiter.through <= through);
+    if (reached.length === 0) return;
+    this.saveWaiters = this.saveWaiters.filter((waiter) => waiter.through > through);
+    for (const { callback } of reached) nextTask(() => callback(saved));
+  }
+
   /** Saves now if the queue is empty, else as soon as it runs empty (the app is going away). */
   saveWhenIdle(): void {
     if (!this.busy && this.database) this.save(this.database);
@@ -152,6 +176,7 @@ export class TransactionRunner {
     this.halted = true;
     this.queue.length = 0;
     this.waiting = 0;
+    this.saveWaiters = [];
     this.database?.close();
     this.database = undefined;
   }
@@ -176,6 +201,9 @@ export class TransactionRunner {
       this.opening = undefined;
       this.queue.length = 0;
       this.waiting = 0;
+      this.ranCount = this.queuedCount;
+      // Nothing will be saved: whoever waits for a save goes on without it.
+      this.savedUpTo(this.ranCount, false);
       this.settle();
       return;
     }
@@ -183,6 +211,7 @@ export class TransactionRunner {
     const next = this.queue.shift();
     if (next) await this.run(database, next);
     if (this.halted) return;
+    this.ranCount += 1;
     if (this.queue.length > 0) {
       nextTask(() => void this.runNext());
       return;
@@ -288,13 +317,19 @@ export class TransactionRunner {
   }
 
   private save(database: SqliteDatabase): void {
-    if (!this.unsaved || this.halted) return;
+    if (this.halted) return;
+    if (!this.unsaved) {
+      // Nothing owed: what ran since the last save changed nothing, once the write in hand is done.
+      if (!this.writing) this.savedUpTo(this.ranCount, true);
+      return;
+    }
     if (this.writing) {
       this.saveAfterWrite = true;
       return;
     }
     this.unsaved = false;
     this.writing = true;
+    this.writingThrough = this.ranCount;
     const image = database.exportImage();
     this.saving = database.writeImage(image).then(
       () => this.written(),
@@ -312,6 +347,8 @@ export class TransactionRunner {
         this.unsaved = true;
         this.saveAfterWrite = false;
         this.writing = false;
+        // Those waiting for this image go on without it: the store cannot promise more.
+        this.savedUpTo(this.writingThrough, false);
       },
     );
   }
@@ -320,6 +357,8 @@ export class TransactionRunner {
   private written(): void {
     this.writing = false;
     this.failedSaves = 0;
+    // Nothing changed since this image was taken: it holds everything that has run.
+    this.savedUpTo(this.unsaved ? this.writingThrough : this.ranCount, true);
     const again = this.saveAfterWrite;
     this.saveAfterWrite = false;
     if (again && !this.busy && this.database) this.save(this.database);

@@ -87,6 +87,15 @@ export function queueBatch(parts: readonly BatchPart[]): void {
   );
 }
 
+/**
+ * Calls back once the lasting image holds every transaction queued so far (`saved` false when its
+ * save failed); a store never used in this run is prepared first.
+ */
+export function afterSave(callback: (saved: boolean) => void): void {
+  if (!current.prepared) queueTransaction(() => undefined);
+  current.runner.afterSave(callback);
+}
+
 /** The runner of the store in use, for saving at a pause and for Node tools and tests. */
 export function currentRunner(): TransactionRunner {
   return current.runner;

@@ -1,3 +1,6 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configuration, deviceContext } from '../common/context';
 import { choosePlatform, type Dialogs, type Http, type Links } from '../platform';
@@ -9,6 +12,7 @@ import {
   configurationValue,
   exportImage,
   resetStore,
+  useStoreFile,
   type ImageRows,
 } from '../store/testing';
 import { language } from '../texts/language';
@@ -688,6 +692,30 @@ describe('orders, personal data and the push identifier', () => {
       ]);
       // Answered: the stored last order is the order alone again.
       expect(await lastOrder()).toEqual(order);
+    });
+
+    it('the order leaves only once the saved store holds it with its reference', async () => {
+      const folder = mkdtempSync(join(tmpdir(), 'orders-'));
+      const file = join(folder, 'brookvane.sqlite');
+      try {
+        await registeredStore();
+        writeFileSync(file, await exportImage());
+        await useStoreFile(file);
+        let savedAtArrival: string | undefined;
+        peer.setAnswerer((command) => {
+          if (command.action === 'createOrder') {
+            savedAtArrival = readFileSync(file).toString('latin1');
+          }
+          return ok();
+        });
+        expect(await send(order)).toEqual(['success']);
+        const reference = referenceOf(sent('createOrder')[0]);
+        expect(reference).toEqual(expect.any(String));
+        expect(savedAtArrival).toContain(String(reference));
+      } finally {
+        await resetStore();
+        rmSync(folder, { recursive: true, force: true });
+      }
     });
 
     it.each<[string, PeerAnswer, typeof order]>([

@@ -50,8 +50,9 @@ function withOrderReference(
 }
 
 /**
- * Stores the order as the last order before sending, so it is kept even when sending fails. With
- * order references on, the reference is stored with it until the server answers.
+ * Stores the order as the last order before sending, so it is kept even when sending fails, and
+ * sends it once the store's image holding it is saved. With order references on, the reference is
+ * stored with it until the server answers.
  */
 export function createOrder(
   pairs: NameValuePair[],
@@ -67,7 +68,7 @@ export function createOrder(
         if (reference === undefined) then();
         else database.setLastOrderData(pairs, then);
       };
-      database.setLastOrderData(sent, () =>
+      const send = (): void =>
         server.createOrder(
           deviceIdentifier,
           sent,
@@ -80,7 +81,15 @@ export function createOrder(
               ),
             ),
           (unsent) => failure?.(!unsent),
-        ),
+        );
+      // The order leaves only once the image holding it, with its reference, is saved: a page
+      // killed right after sending finds it at the next start, so a retry repeats the reference
+      // and is not booked twice. A save that failed cannot be helped by waiting: it goes anyway.
+      database.setLastOrderData(sent, () =>
+        database.afterSave((saved) => {
+          if (!saved) console.log('[controller] the order goes out before it could be saved');
+          send();
+        }),
       );
     }),
   );

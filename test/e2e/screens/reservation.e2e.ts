@@ -586,6 +586,53 @@ test.describe('outcomes of an order', () => {
     expect(await orders(admin)).toHaveLength(1);
   });
 
+  test('a page killed right after its order left, on a store of 4 MB, books that order once after the retry', async ({
+    phone,
+    page,
+    context,
+    server: { admin, origin },
+    logs,
+  }) => {
+    test.slow();
+    // About 4.5 MB of news, so that saving the store takes its tens of milliseconds.
+    const text = 'Parkeren bij de luchthaven. '.repeat(370);
+    for (let batch = 0; batch < 5; batch++) {
+      const items = Array.from({ length: 90 }, (_, index) => ({
+        id: `big${batch}-${index}`,
+        title: `Nieuws ${batch}-${index}`,
+        message: text,
+        messageShort: 'Kort',
+        date: 0,
+      }));
+      await admin.publish('newsMessages', items);
+    }
+    await openForm(phone);
+    await expect.poll(() => logs).toContainEqual(expect.stringContaining('[database] updateData'));
+    // The server books the order as it arrives; its answer never reaches the page.
+    await admin.fault({ action: 'createOrder', failure: 'drop' });
+    const cdp = await context.newCDPSession(page);
+    await page.route('**/app/command/1/**', async (route) => {
+      const command = new URL(route.request().url()).searchParams.get('d') ?? '';
+      if (!command.includes('"createOrder"')) return route.fallback();
+      await route.continue();
+      // Killed the moment the order has left, as a phone that runs out of battery.
+      cdp.send('Page.crash').catch(() => undefined);
+    });
+    await fillAndSend(phone);
+    await expect.poll(async () => (await admin.received('createOrder')).length).toBe(1);
+
+    // The phone starts again on the same store (the context's IndexedDB), with the same clock.
+    await page.close();
+    const again = new Phone(await context.newPage(), origin, []);
+    await openForm(again);
+    await fillAndSend(again);
+    await again.answerDialog('1', { title: 'Reservering geslaagd' });
+    const [first, retry] = (await orders(admin)).map(referenceOf);
+    expect(first).toEqual(expect.any(String));
+    expect(retry).toBe(first);
+    expect(await admin.reservations()).toHaveLength(1);
+  });
+
   test('a late success after leaving the form is shown where the user is', async ({
     phone,
     page,
