@@ -30,8 +30,11 @@ const DOM_GLOBALS = [
   'ResizeObserver',
 ];
 
-const restrictGlobals = (names, where) =>
-  names.map((name) => ({ name, message: `Layers: ${where} does not use \`${name}\`.` }));
+/** One `no-restricted-globals` entry per name; `rule` says who may use it, given the name. */
+const restrictGlobals = (names, rule) =>
+  names.map((name) => ({ name, message: `Layers: ${rule(`\`${name}\``)}.` }));
+const onlyPlatform = (name) => `only src/platform may use ${name}`;
+const noDom = (name) => `the store and the server link never use ${name} (no DOM)`;
 
 export default tseslint.config(
   {
@@ -75,7 +78,7 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: {
-      'no-restricted-globals': ['error', ...restrictGlobals(SERVICE_GLOBALS, 'only src/platform')],
+      'no-restricted-globals': ['error', ...restrictGlobals(SERVICE_GLOBALS, onlyPlatform)],
     },
   },
   {
@@ -84,8 +87,8 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': [
         'error',
-        ...restrictGlobals(SERVICE_GLOBALS, 'only src/platform'),
-        ...restrictGlobals(DOM_GLOBALS, 'the store and the server link (no DOM)'),
+        ...restrictGlobals(SERVICE_GLOBALS, onlyPlatform),
+        ...restrictGlobals(DOM_GLOBALS, noDom),
       ],
     },
   },

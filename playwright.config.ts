@@ -10,7 +10,14 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
-  reporter: [['list'], ['json']],
+  // The output of a test shows when it failed (failureOutput.ts); the figures go to a file, which
+  // the test command reads.
+  quiet: true,
+  reporter: [
+    ['list'],
+    ['./test/e2e/failureOutput.ts'],
+    ['json', { outputFile: '.test-output/playwright.json' }],
+  ],
   use: {
     browserName: 'chromium',
     launchOptions: {

@@ -1,6 +1,6 @@
-import { cpSync, existsSync, readdirSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 import { pageHead } from './scripts/pageHead.ts';
 import {
   BuildSettingError,
@@ -8,6 +8,7 @@ import {
   type BuildSettings,
 } from './scripts/buildSettings.ts';
 import { hasAndroidPushProject } from './scripts/native/settings.ts';
+import { BUILD_RECORD, type BuildRecord } from './scripts/testBuilds.ts';
 
 const root = import.meta.dirname;
 
@@ -121,6 +122,76 @@ function benchPages(): Record<string, string> {
   );
 }
 
+/** A development build's settings beside its pages, for the browser tests' set-up. */
+function buildRecord(record: BuildRecord): Plugin {
+  let out = resolve(root, 'dist');
+  return {
+    name: 'build-record',
+    apply: (_, env) => env.command === 'build' && env.mode === 'development',
+    configResolved(config) {
+      out = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      writeFileSync(resolve(out, BUILD_RECORD), `${JSON.stringify(record)}\n`);
+    },
+  };
+}
+
+/** What the demo content server answers under the development server's origin. */
+const DEMO_SERVER_PATHS = ['/app/command/', '/admin', '/simulator/', '/photos/'];
+
+/**
+ * `npm run dev`: the app from Vite's development server, with hot reload, against the demo content
+ * server. The server runs on a free loopback port beside Vite's, which forwards the commands, the
+ * simulated phones' push queues, the photos and the admin page to it, so the app finds them on its
+ * own origin as under `npm start`. The notice sound is served at the web root, where the build puts
+ * it. Not in the unit tests, nor in `vite preview`.
+ */
+function demoContentServer(): Plugin {
+  let close: (() => Promise<void>) | undefined;
+  return {
+    name: 'demo-content-server',
+    apply: (_, env) => env.command === 'serve' && env.mode !== 'test' && !env.isPreview,
+    async config() {
+      // Loaded through Vite's module runner, as the server's own modules are written (TypeScript).
+      const { module } = await runnerImport<typeof import('./content-server/server.ts')>(
+        resolve(root, 'content-server/server.ts'),
+      );
+      const server = await module.startContentServer({
+        distDir: resolve(root, 'dist'),
+        log: (line) => console.log(line),
+      });
+      close = () => server.close();
+      return {
+        server: {
+          proxy: Object.fromEntries(DEMO_SERVER_PATHS.map((path) => [path, server.origin])),
+        },
+      };
+    },
+    configureServer(server) {
+      server.httpServer?.once('close', () => void close?.());
+      server.middlewares.use('/push.mp3', (_, res) => {
+        res.setHeader('Content-Type', 'audio/mpeg');
+        res.end(readFileSync(resolve(root, 'img/push.mp3')));
+      });
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        const url = server.resolvedUrls?.local[0];
+        if (!url) return;
+        const app = `${url}index.html`;
+        server.config.logger.info(
+          [
+            `  Simulated Android: ${app}?device=android&locale=nl-NL&window=360x640x3`,
+            `  Simulated iOS:     ${app}?device=ios&locale=nl-NL&window=375x667x2`,
+            `  Admin interface:   ${url}admin/ (the demo content server)`,
+          ].join('\n'),
+        );
+      };
+    },
+  };
+}
+
 /** A bad setting ends the build with its one line, not with the config loader's stack trace. */
 function buildSettings(release: boolean): BuildSettings {
   try {
@@ -139,7 +210,14 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     publicDir: false,
-    plugins: [pageHead(), woff2IconFont(), preloadEngine(), packageAssets()],
+    plugins: [
+      pageHead(),
+      woff2IconFont(),
+      preloadEngine(),
+      packageAssets(),
+      demoContentServer(),
+      buildRecord({ serverUrl, customerIdentifier, orderReference, testPages }),
+    ],
     define: {
       __APP_SERVER_URL__: JSON.stringify(serverUrl),
       __APP_CUSTOMER_IDENTIFIER__: JSON.stringify(customerIdentifier),
@@ -169,6 +247,8 @@ export default defineConfig(({ mode }) => {
       // Each test file starts with the platform chosen, as the app's start chooses it.
       setupFiles: ['src/platform/testSetup.ts'],
       testTimeout: 20000,
+      // The app's log lines show for a failing test only.
+      silent: 'passed-only',
       // Date texts are checked in the operator's zone, whatever the machine's own.
       env: { TZ: 'Europe/Amsterdam' },
     },

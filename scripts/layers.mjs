@@ -172,7 +172,15 @@ export function layerConfigs(root) {
   const configs = [];
   for (const directory of sourceDirectories(root)) {
     const row = rowOf(directory);
-    if (!row) throw new Error(`The layer table (scripts/layers.mjs) has no row for ${directory}`);
+    if (!row) {
+      // A lint error on each of its files, not a crash of the whole lint run.
+      const message = `The layer table (scripts/layers.mjs) has no row for ${directory}`;
+      configs.push({
+        files: [`${directory}/*.{ts,mts,js,mjs}`],
+        rules: { 'no-restricted-syntax': ['error', { selector: 'Program', message }] },
+      });
+      continue;
+    }
     configs.push({
       files: [`${directory}/*.{ts,mts,js,mjs}`],
       rules: rulesFor(directory, row, row.mayImport),

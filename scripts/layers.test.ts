@@ -1,8 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
-import { layerTable } from './layers.mjs';
+import { layerConfigs, layerTable } from './layers.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
@@ -56,6 +57,40 @@ describe('layer rules', () => {
     expect(
       (result?.messages ?? []).filter((message) => message.message.includes('Layers:')),
     ).toEqual([]);
+  });
+
+  it('keep the phone and browser services to the platform, in words that say so', async () => {
+    const eslint = new ESLint({ cwd: root });
+    const [result] = await eslint.lintText('export const load = () => fetch("/x");\n', {
+      filePath: resolve(root, 'src/shell/loader.ts'),
+    });
+    expect(result?.messages.map((message) => message.message)).toEqual([
+      "Unexpected use of 'fetch'. Layers: only src/platform may use `fetch`.",
+    ]);
+  });
+
+  it('make a folder without a row a lint error on its files, not a crash of the lint run', () => {
+    const project = mkdtempSync(join(tmpdir(), 'layers-'));
+    try {
+      for (const folder of ['src/newpart', 'content-server', 'bench', 'scripts', 'test']) {
+        mkdirSync(join(project, folder), { recursive: true });
+      }
+      writeFileSync(join(project, 'src/newpart/part.ts'), 'export const part = 1;\n');
+      const config = layerConfigs(project).find((each) =>
+        each.files?.includes('src/newpart/*.{ts,mts,js,mjs}'),
+      );
+      expect(config?.rules).toEqual({
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: 'Program',
+            message: 'The layer table (scripts/layers.mjs) has no row for src/newpart',
+          },
+        ],
+      });
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
   });
 
   it('are the table that the README shows', () => {

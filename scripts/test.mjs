@@ -1,6 +1,7 @@
-// The test command: format, lint and type checks, unit tests (Vitest), a development build served by
-// the demo content server, and the browser tests (Playwright in Chromium). It ends with one line
-// that sums the unit and browser tests.
+// The test command: format, lint and type checks, unit tests (Vitest), and the browser tests
+// (Playwright in Chromium, on development builds served by the demo content server). The output of
+// a test shows only when it failed; the command ends with one line that sums the unit and browser
+// tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -68,43 +69,20 @@ const hasE2e =
   existsSync(resolve(root, 'test/e2e')) &&
   readdirSync(resolve(root, 'test/e2e')).some((file) => file.endsWith('.e2e.ts'));
 if (hasE2e) {
-  const built = run(
-    'development build for the browser tests',
-    bin('vite'),
-    ['build', '--mode', 'development'],
-    // With the harness pages that the browser tests open beside the app's own.
-    { APP_SERVER_URL: '/app/command/1', APP_TEST_PAGES: '1', APP_ORDER_REFERENCE: 'true' },
-  );
-  // Builds of other operators whose forms differ, each into dist-<identifier>/.
-  const operatorsBuilt = ['ostrevale', 'halvercote'].every((customer) =>
-    run(
-      `development build for the browser tests of ${customer}`,
-      bin('vite'),
-      ['build', '--mode', 'development', '--outDir', `dist-${customer}`],
-      {
-        APP_SERVER_URL: '/app/command/1',
-        APP_CUSTOMER_IDENTIFIER: customer,
-        APP_ORDER_REFERENCE: 'true',
-      },
-    ),
-  );
-  if (!built || !operatorsBuilt) {
-    failed += 1;
+  // Playwright's global set-up (test/e2e/harnessPages.ts) makes the development builds that the
+  // browser tests serve; the json reporter writes the figures to .test-output/playwright.json.
+  const e2eReport = resolve(out, 'playwright.json');
+  const e2eOk = run('browser tests', bin('playwright'), ['test'], {
+    CHROMIUM_PATH: chromium,
+    TZ: 'Europe/Amsterdam',
+  });
+  const e2e = readJson(e2eReport);
+  if (e2e?.stats) {
+    passed += e2e.stats.expected + e2e.stats.flaky;
+    failed += e2e.stats.unexpected;
+    if (!e2eOk && e2e.stats.unexpected === 0) failed += 1;
   } else {
-    const e2eReport = resolve(out, 'playwright.json');
-    const e2eOk = run('browser tests', bin('playwright'), ['test'], {
-      CHROMIUM_PATH: chromium,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
-      TZ: 'Europe/Amsterdam',
-    });
-    const e2e = readJson(e2eReport);
-    if (e2e?.stats) {
-      passed += e2e.stats.expected + e2e.stats.flaky;
-      failed += e2e.stats.unexpected;
-      if (!e2eOk && e2e.stats.unexpected === 0) failed += 1;
-    } else {
-      failed += 1;
-    }
+    failed += 1;
   }
 }
 

@@ -1,6 +1,9 @@
 /**
- * The touch-scrolling view: a container that scrolls its content itself, with momentum, used on
- * phones whose web view does not scroll a tall screen on its own.
+ * The touch-scrolling view, for phones whose web view does not scroll a tall screen on its own:
+ * the container becomes a scroll box (`.ui-touch-scroll`: `overflow-y: auto`, with the web view's
+ * momentum on iOS), and its content element gets the measured height of the whole document. The
+ * scrolling itself, momentum included, is the browser's own; this code only sets the class and
+ * the height.
  */
 import type { TouchScroll } from './types';
 
