@@ -287,7 +287,7 @@ export interface Links {
   /**
    * A web address opens in the phone's browser (web: a new tab); tel:, mailto:, geo:, maps: and sms:
    * go to the phone's own app (web: the system's handler). Any other scheme, such as javascript:,
-   * is refused with a log line. Simulated: recorded, nothing opens. Native: the app launcher plugin.
+   * and a tel: without a number (a dialler code such as *#06#) are refused with a log line. Simulated: recorded, nothing opens. Native: the app launcher plugin.
    */
   open(url: string): void;
 }

@@ -189,7 +189,37 @@ export function plainMailto(href: string): string {
   const questionMark = rest.indexOf('?');
   const recipients = questionMark < 0 ? rest : rest.slice(0, questionMark);
   const query = questionMark < 0 ? '' : rest.slice(questionMark + 1);
-  const first = recipients.split(/,|%2c/i)[0] ?? '';
+  // Mail apps take ";" between recipients too, as they do ",".
+  const first = recipients.split(/[,;]|%2c|%3b/i)[0] ?? '';
   const kept = query.split('&').filter((field) => MAIL_FIELDS.has(decodedName(field)));
   return `mailto:${first}${kept.length > 0 ? `?${kept.join('&')}` : ''}`;
+}
+
+/** A phone number as people write it: digits, blanks and + * # - . / ( ). */
+const PHONE_NUMBER = /^[0-9 \u00a0+*#\-./()]+$/;
+/**
+ * What the dialler gets: a number starts with a digit (after an optional "+"). A text that starts
+ * with "*" or "#" is a code for the phone itself (call forwarding, its identity), not a number.
+ */
+const DIALLED_NUMBER = /^\+?[0-9]/;
+
+/**
+ * "tel:" with the number's digits, "+", "*" and "#" (sent as "%23", so an extension reaches the
+ * dialler); nothing for a text that is no phone number or that is a dialler code.
+ */
+export function telAddress(number: string): string | undefined {
+  if (!PHONE_NUMBER.test(number)) return undefined;
+  const dialled = number.replace(/[^0-9+*#]/g, '');
+  if (!DIALLED_NUMBER.test(dialled)) return undefined;
+  return 'tel:' + dialled.replace(/#/g, '%23');
+}
+
+/** A tel: link of server text as the dialler's address of its number; nothing when it holds none. */
+export function plainTel(href: string): string | undefined {
+  const colon = href.indexOf(':');
+  try {
+    return telAddress(decodeURIComponent(href.slice(colon + 1)));
+  } catch {
+    return undefined;
+  }
 }

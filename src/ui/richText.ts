@@ -5,7 +5,7 @@
  * handles (links.ts), never in another window of their own choosing.
  */
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
-import { EXTERNAL_LINK, plainMailto } from './links';
+import { EXTERNAL_LINK, plainMailto, plainTel } from './links';
 import './richText.css';
 
 const ALLOWED_TAGS = [
@@ -102,8 +102,11 @@ function getPurifier(): DOMPurify | undefined {
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (node instanceof HTMLAnchorElement) {
       const href = (node.getAttribute('href') ?? '').trim();
-      if (!EXTERNAL_LINK.test(href)) node.removeAttribute('href');
+      const tel = /^tel:/i.test(href) ? plainTel(href) : null;
+      // A tel: link without a number to dial (a dialler code, a script) stays as its text alone.
+      if (!EXTERNAL_LINK.test(href) || tel === undefined) node.removeAttribute('href');
       else if (/^mailto:/i.test(href)) node.setAttribute('href', plainMailto(href));
+      else if (tel !== null) node.setAttribute('href', tel);
       node.removeAttribute('target');
     } else if (node instanceof HTMLImageElement) {
       const src = (node.getAttribute('src') ?? '').trim();

@@ -46,3 +46,30 @@ test('a mail link in a news text mails only whom it shows: no copies, subject an
     .poll(() => phone.calls('links'))
     .toEqual([expect.objectContaining({ service: 'links', args: ['mailto:a@b.example?body=x'] })]);
 });
+
+test('a tel: link in a news text dials numbers alone: a dialler code or a script stays text', async ({
+  phone,
+  server: { admin },
+}) => {
+  await admin.publish('newsMessages', [
+    newsMessage('call', {
+      title: 'Bel ons',
+      messageShort:
+        '<a href="tel:**21*0612345678%23">doorschakelen</a>, <a href="tel:javascript:alert(1)">hier</a>' +
+        ' of <a href="tel:+31%2020%20123%2045%2067%2312">de balie</a>',
+    }),
+  ]);
+  await phone.openMenu(ANDROID);
+  await openList(phone, NEWS);
+  await phone.clearCalls();
+
+  const text = card(phone, NEWS, 'call').locator('.ui-rich-text');
+  await expect(text.locator('a[href]')).toHaveCount(1);
+  await text.getByText('doorschakelen').click();
+  await text.getByText('hier').click();
+  await text.getByText('de balie').click();
+  await expect
+    .poll(() => phone.calls('links'))
+    .toEqual([expect.objectContaining({ args: ['tel:+31201234567%2312'] })]);
+  expect(await phone.address()).toBe(NEWS.list);
+});
