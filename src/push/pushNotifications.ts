@@ -35,9 +35,37 @@ const NO_BADGE = '0';
 /** A completion that takes the push id when registration produced one that the server never sees. */
 export type RegistrationCompletion = (pushNotificationId?: string) => void;
 
+/** Whether a notice's alert shows; the notices that came while it showed, folded into one. */
+let noticeShowing = false;
+let folded: { message: string; count: number } | undefined;
+
+/** The newest folded text; with the count when more than one notice came while an alert showed. */
+function foldedText({ message, count }: { message: string; count: number }): string {
+  if (count === 1) return message;
+  return language.general.noticesFolded
+    .replace('{count}', String(count))
+    .replace('{message}', () => message);
+}
+
+/**
+ * One notice alert at a time: a storm of notices must not queue an alert for each. Notices that
+ * come while one shows wait as one: the newest text with how many came, shown once it closes (a
+ * phone's dialog cannot change its text while it shows).
+ */
 function showNotice(text: string): void {
-  // Dismissing the alert does nothing more: the refresh has already started.
-  dialogs.showAlert(language.general.info, text);
+  if (noticeShowing) {
+    folded = { message: text, count: (folded?.count ?? 0) + 1 };
+    console.log(`[push] notice folded (${folded.count} while an alert shows)`);
+    return;
+  }
+  noticeShowing = true;
+  // Dismissing the alert does nothing more for its own notice: the refresh has already started.
+  dialogs.showAlert(language.general.info, text, () => {
+    noticeShowing = false;
+    const waiting = folded;
+    folded = undefined;
+    if (waiting) showNotice(foldedText(waiting));
+  });
 }
 
 /** A device without a push service still gets an id for this run; it never leaves the device. */

@@ -29,12 +29,43 @@ export function registerForPushNotifications(): void {
   });
 }
 
+type UpdateCompletion = (updated: boolean) => void;
+
+/** Whether an update runs; those who asked while it ran, waiting for the one that follows it. */
+let updating = false;
+let waiting: UpdateCompletion[] = [];
+
+/**
+ * One update at a time, and one more at most: a storm of notices or pulls while an update runs
+ * shares the single update that follows it, which fetches whatever they announced. On success the
+ * menu is laid out again once.
+ */
+function updateOnce(completions: UpdateCompletion[]): void {
+  updating = true;
+  const finish = (updated: boolean): void => {
+    updating = false;
+    const next = waiting;
+    waiting = [];
+    console.log(`[menuRefresh] update ${updated ? 'done' : 'failed'}, ${next.length} waiting`);
+    for (const complete of completions) complete(updated);
+    if (updated) setPageLayout();
+    if (next.length > 0) updateOnce(next);
+  };
+  console.log('[menuRefresh] update started');
+  controller.getUpdate(
+    () => finish(true),
+    () => finish(false),
+  );
+}
+
+function requestUpdate(complete: UpdateCompletion): void {
+  if (!updating) updateOnce([complete]);
+  else waiting.push(complete);
+}
+
 /** A push notice in front: fetch what it announces; a failure leaves the menu as it was. */
 function refreshPage(): void {
-  controller.getUpdate(
-    () => setPageLayout(),
-    () => undefined,
-  );
+  requestUpdate(() => undefined);
 }
 
 /**
@@ -44,16 +75,10 @@ function refreshPage(): void {
 function refreshByPull(): Promise<boolean> {
   console.log('refreshing');
   return new Promise((complete) => {
-    controller.getUpdate(
-      () => {
-        complete(true);
-        setPageLayout();
-      },
-      () => {
-        complete(false);
-        console.log('error');
-      },
-    );
+    requestUpdate((updated) => {
+      if (!updated) console.log('error');
+      complete(updated);
+    });
   });
 }
 

@@ -33,6 +33,7 @@ export const de: TextTable = {
     socialShareFacebookNotCopiedText: 'Der Text für Facebook konnte nicht kopiert werden',
     share: 'Teilen',
     textShortened: 'Der Text wurde hier gekürzt: Er ist zu lang, um ihn ganz anzuzeigen.',
+    noticesFolded: '{message}\n\n({count} Mitteilungen erhalten)',
   },
   directContact: {
     selectNumber:

@@ -33,6 +33,7 @@ export const en: TextTable = {
     socialShareFacebookNotCopiedText: 'The text for Facebook could not be copied',
     share: 'Share',
     textShortened: 'The text has been shortened here: it is too long to show in full.',
+    noticesFolded: '{message}\n\n({count} notices received)',
   },
   directContact: {
     selectNumber:

@@ -36,6 +36,7 @@ export const fr: TextTable = {
     socialShareFacebookNotCopiedText: 'Le texte pour Facebook n’a pas pu être copié',
     share: 'Partager',
     textShortened: 'Le texte a été raccourci ici : il est trop long pour être affiché en entier.',
+    noticesFolded: '{message}\n\n({count} notifications reçues)',
   },
   directContact: {
     selectNumber:

@@ -34,6 +34,8 @@ const base = {
     socialShareFacebookNotCopiedText: 'De tekst voor Facebook kon niet worden gekopieerd',
     share: 'Delen',
     textShortened: 'De tekst is hier ingekort: hij is te lang om helemaal te tonen.',
+    /** The newest notice's text, after more came while an alert showed; {count} counts them. */
+    noticesFolded: '{message}\n\n({count} berichten ontvangen)',
   },
   directContact: {
     selectNumber:

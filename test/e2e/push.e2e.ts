@@ -173,3 +173,65 @@ test('a browser without a push service completes registration at once and tells 
   expect(countLines(logs, REGISTERING)).toBe(1);
   expect(await server.admin.received('updatePushNotificationId')).toEqual([]);
 });
+
+/** A storm: 300 notices at once, each with its text; on iOS every other one asks for a sound. */
+const STORM = 300;
+const storms = [
+  {
+    name: 'Android',
+    phone: ANDROID,
+    notice: (i: number) => ({
+      event: 'message',
+      foreground: true,
+      payload: { message: `Bericht ${i}` },
+    }),
+    sounds: STORM,
+  },
+  {
+    name: 'iPhone',
+    phone: IOS,
+    notice: (i: number) => ({
+      foreground: '1',
+      alert: `Bericht ${i}`,
+      ...(i % 2 ? { sound: 'push.mp3' } : {}),
+    }),
+    sounds: STORM / 2,
+  },
+];
+
+for (const storm of storms) {
+  test(`${storm.name}: 300 notices in front make two updates and one alert, the rest folded into the next`, async ({
+    phone,
+    page,
+    server: { admin },
+    logs,
+  }) => {
+    await phone.openMenu(storm.phone);
+    await registeredToken(page, admin);
+    await expect.poll(() => admin.received('getUpdate')).toHaveLength(1);
+    await phone.clearCalls();
+
+    const events = Array.from({ length: STORM }, (_, i) => storm.notice(i + 1));
+    await page.evaluate((all) => {
+      for (const event of all) window.__simulator?.deliverPush(event);
+    }, events);
+
+    // The first notice's update runs; the other 299 share the one queued behind it.
+    await expect.poll(() => logs).toContain('[menuRefresh] update done, 0 waiting');
+    expect(countLines(logs, '[menuRefresh] update started')).toBe(2);
+    expect(await admin.received('getUpdate')).toHaveLength(3);
+    expect((await phone.calls('media')).filter((call) => call.op === 'play')).toHaveLength(
+      storm.sounds,
+    );
+    const dialog = page.locator('.sim-dialog');
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog.locator('.sim-dialog-message')).toHaveText('Bericht 1');
+
+    await phone.answerDialog('1');
+    await expect(dialog.locator('.sim-dialog-message')).toHaveText(
+      `Bericht ${STORM}\n\n(${STORM - 1} berichten ontvangen)`,
+    );
+    await phone.answerDialog('1');
+    await expect(dialog).toHaveCount(0);
+  });
+}
