@@ -13,10 +13,24 @@ export function upperCaseKeepingCaret(field: HTMLInputElement): void {
   field.setSelectionRange(at(selectionStart), at(selectionEnd));
 }
 
-/** Whether a text is within a limit, counted in characters (a pair of surrogates is one). */
+/** Splits text into what a person sees as characters; absent on older web views (iOS 14.0). */
+const graphemes =
+  typeof Intl.Segmenter === 'function'
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+/**
+ * Whether a text is within a limit, counted in what a person sees as characters: a family emoji
+ * of seven code points is one. Without a segmenter a character is a code point.
+ */
 export function withinLimit(text: string, limit: number): boolean {
+  // No character is shorter than one code unit.
   if (text.length <= limit) return true;
-  // Beyond twice the limit even a text of surrogate pairs alone is too long.
-  if (text.length > limit * 2) return false;
-  return Array.from(text).length <= limit;
+  if (!graphemes) return text.length <= limit * 2 && Array.from(text).length <= limit;
+  let count = 0;
+  for (const _ of graphemes.segment(text)) {
+    // Counting stops past the limit, so a pasted book costs no more than the limit's worth.
+    if (++count > limit) return false;
+  }
+  return true;
 }
