@@ -174,6 +174,8 @@ export const de: TextTable = {
     copyToCalendarDone: 'Zum Kalender hinzugefügt',
     copyToCalendarError:
       'Das Hinzufügen ist fehlgeschlagen. Bitte prüfen Sie in den Einstellungen, ob die App Änderungen an Ihrem Kalender vornehmen darf.',
+    copyToCalendarNoTimes:
+      'Diese Aktivität hat keine gültige Anfangs- und Endzeit und kann deshalb nicht in den Kalender eingetragen werden.',
   },
   specialOfferDetails: {
     goToWebShop: 'Zum Webshop',

@@ -171,6 +171,8 @@ export const en: TextTable = {
     copyToCalendarDone: 'Added to calendar',
     copyToCalendarError:
       'Adding has failed. Please check in your Settings if the App has permission to make changes to your Calendar.',
+    copyToCalendarNoTimes:
+      'This activity has no valid start and end time, so it cannot be added to the calendar.',
   },
   specialOfferDetails: {
     goToWebShop: 'Go to the Webshop',

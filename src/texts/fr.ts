@@ -178,6 +178,7 @@ export const fr: TextTable = {
     copyToCalendarDone: 'Ajouté au calendrier',
     copyToCalendarError:
       'L’ajout a échoué. Vérifiez dans vos Réglages que l’application est autorisée à modifier votre calendrier.',
+    copyToCalendarNoTimes: `Cette activité n’a pas d’heure de début et de fin valable${nbsp}: elle ne peut pas être ajoutée au calendrier.`,
   },
   specialOfferDetails: {
     goToWebShop: 'Aller à la boutique en ligne',

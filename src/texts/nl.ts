@@ -175,6 +175,8 @@ const base = {
     copyToCalendarDone: 'Toegevoegd aan agenda',
     copyToCalendarError:
       'Het toevoegen is mislukt. Controleer in de Instellingen of de App rechten op de kalender heeft.',
+    copyToCalendarNoTimes:
+      'Deze activiteit heeft geen geldige begin- en eindtijd, dus ze kan niet in de agenda worden gezet.',
   },
   specialOfferDetails: {
     goToWebShop: 'Naar de webwinkel',

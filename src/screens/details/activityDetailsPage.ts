@@ -25,10 +25,14 @@ export interface CalendarTimes {
   end: Date;
 }
 
-/** The event's start and end for the activity. */
-export function calendarTimes(activity: EntityRecord): CalendarTimes {
+/**
+ * The event's start and end for the activity; nothing when it has no times a calendar takes (one
+ * missing or not a time, or an end before the start).
+ */
+export function calendarTimes(activity: EntityRecord): CalendarTimes | undefined {
   const from = timeOf(activity.from);
   const until = timeOf(activity.until);
+  if (Number.isNaN(from) || Number.isNaN(until) || until < from) return undefined;
   const end = new Date(until);
   if (activity.allDay === 'true') end.setDate(end.getDate() + 1);
   else if (from === until) end.setTime(until + MOMENT_EVENT_MS);
@@ -36,7 +40,16 @@ export function calendarTimes(activity: EntityRecord): CalendarTimes {
 }
 
 function createEvent(activity: EntityRecord): void {
-  const { start, end } = calendarTimes(activity);
+  const times = calendarTimes(activity);
+  if (!times) {
+    // Not the calendar's fault: its access is fine, the activity holds no times to copy.
+    console.log(
+      `[activityDetails] no event: the activity has no valid times (${String(activity.from)} to ${String(activity.until)})`,
+    );
+    helpers.showAlert(language.general.error, language.activityDetails.copyToCalendarNoTimes);
+    return;
+  }
+  const { start, end } = times;
   platform.calendar
     .createEvent({
       title: textOf(activity.title),

@@ -256,6 +256,25 @@ test.describe('activities', () => {
     await expect(phone.page.locator('.ui-toast')).toHaveCount(0);
   });
 
+  test('calendar: an activity without valid times says so and asks the calendar nothing', async ({
+    phone,
+    server: { admin },
+  }) => {
+    await admin.publish('activities', [
+      { ...activity('untimed', 'false', 0, 0), from: '', until: '' },
+    ]);
+    await phone.openMenu(ANDROID);
+    await openItem(phone, ACTIVITIES, 'untimed');
+    await phone.clearCalls();
+    await phone.screen('activityDetails').locator('#copyToCalendarHref').click();
+    await phone.answerDialog('1');
+    await phone.answerDialog('1', {
+      title: nl.general.error,
+      message: nl.activityDetails.copyToCalendarNoTimes,
+    });
+    expect(await phone.calls('calendar')).toEqual([]);
+  });
+
   test('the calendar button sits 12 px right of a thumbnail, at the margin without one', async ({
     phone,
   }) => {
