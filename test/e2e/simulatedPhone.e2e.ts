@@ -57,3 +57,34 @@ test('a page hidden right after an update saves the store that the update could 
   });
   await expect.poll(() => page.evaluate(() => window.saveFaults?.saved)).toBe(saved + 1);
 });
+
+test('a save that the browser refuses after it was asked for logs the refusal by name', async ({
+  page,
+  phone,
+  server: { admin },
+  logs,
+}) => {
+  // Refused as IndexedDB refuses a write once it has taken it: the request fails, then the
+  // transaction aborts. `add` over the image's own key fails so.
+  await page.addInitScript(() => {
+    const faults: SaveFaults = { failing: false, saved: 0 };
+    window.saveFaults = faults;
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+      return faults.failing ? this.add(...args) : put.apply(this, args);
+    };
+  });
+  await phone.openMenu(ANDROID);
+  await page.evaluate(() => window.saveFaults && (window.saveFaults.failing = true));
+  await admin.publish('newsMessages', [
+    { id: 'n41', title: 'Shuttle', message: 'Extra shuttle', messageShort: 'Extra', date: 1 },
+  ]);
+  await phone.pullAndLayOut();
+  await expect
+    .poll(() => logs)
+    .toContainEqual(
+      expect.stringMatching(
+        /^database error: the store could not be saved: IndexedDB write failed: ConstraintError \(.+\)$/,
+      ),
+    );
+});

@@ -16,10 +16,19 @@ interface SavedImage {
 
 let loading: Promise<SqlJsStatic> | undefined;
 
+/**
+ * The browser's reason for refusing a request or a write, named ("QuotaExceededError: ..."): the
+ * message of a DOMException alone often leaves out what kind of refusal it was.
+ */
+function refusal(what: string, error: DOMException | null | undefined): Error {
+  if (!error) return new Error(what);
+  return new Error(`${what}: ${error.name}${error.message ? ` (${error.message})` : ''}`);
+}
+
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+    req.onerror = () => reject(refusal('IndexedDB request failed', req.error));
   });
 }
 
@@ -106,8 +115,12 @@ export function indexedDbStorage(name: string, versionLabel: string): IndexedDbI
 function committed(transaction: IDBTransaction): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
+    // A failed request reaches the transaction before it aborts, while its own error is not set yet.
+    transaction.onerror = (event) => {
+      const failed = event.target instanceof IDBRequest ? event.target.error : null;
+      reject(refusal('IndexedDB write failed', failed ?? transaction.error));
+    };
+    transaction.onabort = () => reject(refusal('IndexedDB write aborted', transaction.error));
   });
 }
 
