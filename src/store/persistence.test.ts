@@ -10,6 +10,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openSqliteDatabase } from '../platform/sqlite';
 import { database, type StoredRow } from './database';
 import {
   answer,
@@ -201,6 +202,91 @@ describe('a saved image that the engine cannot open', () => {
     await storeIdle();
     expect(new Uint8Array(readFileSync(longFile))).toEqual(bytes);
     expect(readdirSync(folder)).toHaveLength(1);
+  });
+});
+
+describe('a saved image whose header reads and one of its tables does not', () => {
+  /** A registered store with news, whose news table's first page is overwritten. */
+  async function damagedNews(): Promise<Uint8Array> {
+    const image = await buildImage(6, {
+      configuration: [
+        { name: 'databaseVersion', value: '6' },
+        { name: 'lastUpdate', value: '100' },
+        { name: 'registered', value: 'true' },
+        { name: 'deviceIdentifier', value: 'dev-7' },
+      ],
+      newsMessage: Array.from({ length: 40 }, (_, index) => ({
+        id: `n${index}`,
+        read: '0',
+        title: `news ${index} `.repeat(20),
+      })),
+    });
+    const engine = await openSqliteDatabase({ kind: 'memory', image });
+    const [table] = engine.run(
+      `SELECT "rootpage" FROM "sqlite_master" WHERE "name" = 'newsMessage'`,
+    );
+    const [size] = engine.run('PRAGMA page_size');
+    engine.close();
+    const pageSize = Number(size?.page_size);
+    const start = (Number(table?.rootpage) - 1) * pageSize;
+    image.fill(0xff, start, start + 16);
+    return image;
+  }
+
+  const keptAside = () => readdirSync(folder).filter((name) => name.includes('.unreadable-'));
+
+  it('is kept aside when the start meets the damage; the run starts on a fresh store that saves', async () => {
+    const bytes = await damagedNews();
+    writeFileSync(file, bytes);
+    const log = vi.spyOn(console, 'log');
+    await useStoreFile(file);
+    expect(await state()).toEqual(['0', [], '', null]);
+    expect(await configurationValue('registered')).toBe('false');
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(
+        /^\[database\] the store is damaged \(database disk image is malformed\)/,
+      ),
+    );
+    database.updateData(update('200', 'b'));
+    await storeIdle();
+
+    const aside = keptAside();
+    expect(aside).toHaveLength(1);
+    expect(new Uint8Array(readFileSync(join(folder, aside[0] ?? '')))).toEqual(bytes);
+    await useStoreFile(file);
+    expect(await state()).toEqual(['200', ['b'], 'prices b', 'b']);
+    await storeIdle();
+    expect(keptAside()).toHaveLength(1);
+  });
+
+  it('one that only a read meets opens with no check, and is kept aside when the read fails', async () => {
+    // A long title runs over several overflow pages, which only a read of the whole row follows.
+    const title = `${'x'.repeat(4500)}MARKER${'y'.repeat(15000)}`;
+    const image = await buildImage(6, {
+      configuration: [
+        { name: 'databaseVersion', value: '6' },
+        { name: 'lastUpdate', value: '100' },
+      ],
+      newsMessage: [{ id: 'n1', read: '0', title }],
+    });
+    const engine = await openSqliteDatabase({ kind: 'memory', image });
+    const pageSize = Number(engine.run('PRAGMA page_size')[0]?.page_size);
+    engine.close();
+    const at = Buffer.from(image).indexOf('MARKER');
+    const page = Math.floor(at / pageSize) * pageSize;
+    // The overflow page's link to the next one now points past the end of the image.
+    image.fill(0xff, page, page + 4);
+    writeFileSync(file, image);
+    await useStoreFile(file);
+    expect(await configurationValue('lastUpdate')).toBe('100');
+
+    const news = vi.fn();
+    database.getNewsMessages(news);
+    expect(await configurationValue('lastUpdate')).toBe('0');
+    expect(news).not.toHaveBeenCalled();
+    await storeIdle();
+    expect(keptAside()).toHaveLength(1);
+    expect(new Uint8Array(readFileSync(join(folder, keptAside()[0] ?? '')))).toEqual(image);
   });
 });
 

@@ -12,7 +12,13 @@
  * reply is written as one batch, so it pays for one transaction and one turn, not one per group.
  */
 import { nextTask, now, yieldToScreen } from '../platform/scheduling';
-import { messageOf, type SqliteDatabase, type SqlRow, type SqlValue } from '../platform/sqlite';
+import {
+  isCorruption,
+  messageOf,
+  type SqliteDatabase,
+  type SqlRow,
+  type SqlValue,
+} from '../platform/sqlite';
 
 export interface Transaction {
   /** Adds a statement; it runs after the statements added before it, its rows go to the callback. */
@@ -33,6 +39,15 @@ export interface BatchPart {
 interface Part {
   work: TransactionWork;
   onFailure: FailureHandler;
+}
+
+/**
+ * How the store starts over when the engine finds its image damaged: a fresh database in the
+ * damaged one's place, and the transactions that prepare it, run before everything still queued.
+ */
+export interface FreshStart {
+  open(): Promise<SqliteDatabase>;
+  prepare: readonly BatchPart[];
 }
 
 /** A transaction: one part, or the parts of a batch. */
@@ -105,7 +120,13 @@ export class TransactionRunner {
   private writingThrough = 0;
   private saveWaiters: Array<{ through: number; callback: (saved: boolean) => void }> = [];
 
-  constructor(private readonly open: () => Promise<SqliteDatabase>) {}
+  /** The engine's message when a transaction found the image damaged; the runner then starts over. */
+  private damaged: string | undefined;
+
+  constructor(
+    private readonly open: () => Promise<SqliteDatabase>,
+    private freshStart?: () => FreshStart,
+  ) {}
 
   transaction(work: TransactionWork, onFailure: FailureHandler = logFailure): void {
     this.enqueue([{ work, onFailure }]);
@@ -212,6 +233,8 @@ export class TransactionRunner {
     if (next) await this.run(database, next);
     if (this.halted) return;
     this.ranCount += 1;
+    if (this.damaged !== undefined) await this.startOver(database);
+    if (this.halted) return;
     if (this.queue.length > 0) {
       nextTask(() => void this.runNext());
       return;
@@ -262,6 +285,7 @@ export class TransactionRunner {
             // The failure ended the whole transaction: the batch fails as one.
             throw error;
           }
+          this.noteDamage(error);
           part.onFailure(messageOf(error));
         }
         database.run('RELEASE "part"');
@@ -279,10 +303,45 @@ export class TransactionRunner {
       }
       // Parts not begun are not run: their transaction is gone.
       this.waiting -= parts.length - begun;
+      this.noteDamage(error);
       running.onFailure(messageOf(error));
       return;
     }
     if (changed) this.unsaved = true;
+  }
+
+  private noteDamage(error: unknown): void {
+    const message = messageOf(error);
+    if (this.freshStart && isCorruption(message)) this.damaged ??= message;
+  }
+
+  /**
+   * A damaged image fails at every start, so the run starts over, once, on a fresh store in its
+   * place (the damaged image kept aside): its preparation first, then whatever is still queued.
+   */
+  private async startOver(database: SqliteDatabase): Promise<void> {
+    const freshStart = this.freshStart;
+    console.log(`[database] the store is damaged (${this.damaged}); starting a fresh store`);
+    this.damaged = undefined;
+    this.freshStart = undefined;
+    if (!freshStart) return;
+    while (this.writing) await this.saving;
+    // What this run committed to the damaged store is not saved over the kept image.
+    this.unsaved = false;
+    this.saveAfterWrite = false;
+    database.close();
+    this.database = undefined;
+    const { open, prepare } = freshStart();
+    this.opening = open().then((fresh) => {
+      if (this.halted) fresh.close();
+      else this.database = fresh;
+      return fresh;
+    });
+    this.queue.unshift(...prepare.map(({ work, onFailure = logFailure }) => [{ work, onFailure }]));
+    this.waiting += prepare.length;
+    this.queuedCount += prepare.length;
+    // Those waiting for a save wait also for the preparation queued before them.
+    for (const waiter of this.saveWaiters) waiter.through += prepare.length;
   }
 
   /** Runs a part's statements, those its callbacks add included, yielding when a slice is used up. */

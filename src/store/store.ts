@@ -4,7 +4,13 @@
  */
 import { deviceContext } from '../common/context';
 import { platform } from '../platform';
-import { defaultLocation, openSqliteDatabase, type ImageLocation } from '../platform/sqlite';
+import {
+  defaultLocation,
+  openSqliteDatabase,
+  startFresh,
+  type ImageLocation,
+  type SqliteDatabase,
+} from '../platform/sqlite';
 import { keepRegistration } from './memoryOnly';
 import { migrateStore } from './migrations';
 import {
@@ -20,43 +26,67 @@ const STORE_NAME = 'brookvane';
 interface OpenStore {
   runner: TransactionRunner;
   prepared: boolean;
+  /** Whether the last set-up of the store failed: the first operation then does not run. */
+  setUp: { failed: boolean };
   /** What a store in memory only kept of an earlier run; nothing on a lasting store. */
   restore: TransactionWork;
+}
+
+/**
+ * The set-up, the migration and the index, each a transaction of its own; `restore` puts back what
+ * a store in memory only kept of an earlier run.
+ */
+function preparation(setUp: { failed: boolean }, restore: TransactionWork): BatchPart[] {
+  const migrate = migrateStore();
+  return [
+    {
+      work: (transaction) => {
+        setUp.failed = false;
+        setUpStore(transaction);
+      },
+      onFailure: (message) => {
+        setUp.failed = true;
+        console.log('error setting up database: ' + message);
+      },
+    },
+    {
+      work: (transaction) => {
+        // The store has just been set up; the migration finds the kept registration in it.
+        restore(transaction);
+        migrate(transaction);
+      },
+      onFailure: (message) => console.log('error updating database: ' + message),
+    },
+    { work: indexStore },
+  ];
 }
 
 function openStore(location?: ImageLocation): OpenStore {
   // The version label is recorded beside the saved image; the schema version is `databaseVersion`.
   const place = () => location ?? defaultLocation(STORE_NAME, deviceContext.DatabaseVersion);
   let restore: TransactionWork | undefined;
-  const runner = new TransactionRunner(async () => {
-    const opened = keepRegistration(await openSqliteDatabase(place()));
-    restore = opened.restore;
-    return opened.database;
-  });
-  return { runner, prepared: false, restore: (transaction) => restore?.(transaction) };
+  const opened = async (database: Promise<SqliteDatabase>) => {
+    const kept = keepRegistration(await database);
+    restore = kept.restore;
+    return kept.database;
+  };
+  const setUp = { failed: false };
+  const restoreKept: TransactionWork = (transaction) => restore?.(transaction);
+  const runner = new TransactionRunner(
+    () => opened(openSqliteDatabase(place())),
+    // A store found damaged while it runs is kept aside, and a fresh one prepared in its place.
+    () => ({ open: () => opened(startFresh(place())), prepare: preparation(setUp, restoreKept) }),
+  );
+  return { runner, prepared: false, setUp, restore: restoreKept };
 }
 
 let current = openStore();
 
-function prepare({ runner, restore }: OpenStore): { setUpFailed: () => boolean } {
-  let failed = false;
-  runner.transaction(setUpStore, (message) => {
-    failed = true;
-    console.log('error setting up database: ' + message);
-  });
-  const migrate = migrateStore();
-  runner.transaction(
-    (transaction) => {
-      // The store has just been set up; the migration finds the kept registration in it.
-      restore(transaction);
-      migrate(transaction);
-    },
-    (message) => {
-      console.log('error updating database: ' + message);
-    },
-  );
-  runner.transaction(indexStore);
-  return { setUpFailed: () => failed };
+function prepare({ runner, setUp, restore }: OpenStore): { setUpFailed: () => boolean } {
+  for (const { work, onFailure } of preparation(setUp, restore)) {
+    runner.transaction(work, onFailure);
+  }
+  return { setUpFailed: () => setUp.failed };
 }
 
 /** Queues one transaction, behind the set-up and migration on the first operation of a run. */

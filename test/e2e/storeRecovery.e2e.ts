@@ -1,8 +1,15 @@
-// A saved store that cannot be opened: the phone keeps the old bytes aside and starts over as new.
+// A saved store that cannot be opened, or that the start finds damaged: the phone keeps the old
+// bytes aside and starts over as new.
 import type { Page } from '@playwright/test';
 import { ANDROID, expect, test } from './fixture';
 
-type Form = 'random bytes' | 'zeros' | 'half an image' | 'the header only' | 'a foreign record';
+type Form =
+  | 'random bytes'
+  | 'zeros'
+  | 'half an image'
+  | 'the header only'
+  | 'a foreign record'
+  | 'a damaged news table';
 
 interface Saved {
   keys: string[];
@@ -32,6 +39,15 @@ function breakSavedStore(page: Page, form: Form): Promise<void> {
       'half an image': () => ({ ...saved, image: image.slice(0, image.length / 2) }),
       'the header only': () => ({ ...saved, image: image.slice(0, 100) }),
       'a foreign record': () => ({ note: 'not written by the store', bytes: [1, 2, 3] }),
+      // The header and the schema read; the page holding the first news message does not.
+      'a damaged news table': () => {
+        const damaged = image.slice();
+        const at = new TextDecoder('latin1').decode(damaged).indexOf('Nieuwe app, sneller');
+        const pageSize = (damaged[16]! << 8) | damaged[17]!;
+        const page = Math.floor(at / pageSize) * pageSize;
+        damaged.fill(0xff, page, page + 16);
+        return { ...saved, image: damaged };
+      },
     };
     const record = broken[form]();
     localStorage.setItem(
@@ -87,6 +103,7 @@ for (const form of [
   'half an image',
   'the header only',
   'a foreign record',
+  'a damaged news table',
 ] as const) {
   test(`a saved store of ${form} is kept aside; the phone registers anew and reaches the menu`, async ({
     page,

@@ -64,6 +64,17 @@ export function warmUpEngine(): void {
     .catch(() => undefined);
 }
 
+/** A fresh store in memory for a place whose image must stay as it is; its spare values beside it. */
+function memoryStoreFor(
+  parts: SqliteRuntime,
+  sqlJs: SqlJsStatic,
+  location: ImageLocation,
+): SqliteDatabase {
+  return new SqlJsDatabase(new sqlJs.Database(), parts.storage({ kind: 'memory' }), {
+    spare: parts.spare?.(location),
+  });
+}
+
 /**
  * Opens a database on the image of the given place. An image that cannot be read (storage refused,
  * for instance) is logged and the run goes on with an empty memory store that never saves, so the
@@ -80,10 +91,7 @@ export async function openSqliteDatabase(location: ImageLocation): Promise<Sqlit
       (error: unknown) => ({ error }),
     ),
   ]);
-  const inMemory = () =>
-    new SqlJsDatabase(new sqlJs.Database(), parts.storage({ kind: 'memory' }), {
-      spare: parts.spare?.(location),
-    });
+  const inMemory = () => memoryStoreFor(parts, sqlJs, location);
   if ('error' in saved) {
     console.log('database error: the saved store cannot be read: ' + messageOf(saved.error));
     return inMemory();
@@ -104,8 +112,7 @@ function unreadable(database: Database): string | undefined {
 
 /**
  * A saved image that the engine cannot open is kept aside and the run starts on a fresh store in
- * its place, which registers and fetches everything as a new phone would. When the bytes cannot be
- * kept aside, the fresh store lives in memory only, so the saved image is never overwritten.
+ * its place, which registers and fetches everything as a new phone would.
  */
 async function openImage(
   sqlJs: SqlJsStatic,
@@ -118,6 +125,19 @@ async function openImage(
   if (image === undefined || failure === undefined) return new SqlJsDatabase(database, storage);
   database.close();
   console.log(`database error: the saved store cannot be opened: ${failure}`);
+  return freshInPlaceOf(sqlJs, image, storage, inMemory);
+}
+
+/**
+ * Keeps the bytes aside and gives a fresh store on their place. When they cannot be kept aside,
+ * the fresh store lives in memory only, so the saved image is never overwritten.
+ */
+async function freshInPlaceOf(
+  sqlJs: SqlJsStatic,
+  image: Uint8Array,
+  storage: ImageStorage,
+  inMemory: () => SqliteDatabase,
+): Promise<SqliteDatabase> {
   try {
     const name = await storage.keepAside(image);
     console.log(`[database] the unreadable store is kept aside as ${name}; starting a fresh store`);
@@ -130,6 +150,37 @@ async function openImage(
     );
     return inMemory();
   }
+}
+
+/**
+ * Whether an engine error says the image itself is damaged (SQLITE_CORRUPT, SQLITE_NOTADB): a
+ * page that a statement reached cannot be read, so the store will fail there at every start.
+ */
+export function isCorruption(message: string): boolean {
+  return /database disk image is malformed|file is not a database|SQLITE_(CORRUPT|NOTADB)/i.test(
+    message,
+  );
+}
+
+/**
+ * Replaces a store that turned out damaged while it ran (its header and schema read, a table
+ * did not): the saved image is kept aside as an unreadable one is at opening, and a fresh store
+ * takes its place. When the saved image cannot be read back, the fresh store stays in memory.
+ */
+export async function startFresh(location: ImageLocation): Promise<SqliteDatabase> {
+  const parts = await loadRuntime();
+  const storage = parts.storage(location);
+  const sqlJs = await parts.loadEngine();
+  const inMemory = () => memoryStoreFor(parts, sqlJs, location);
+  let image: Uint8Array | undefined;
+  try {
+    image = await storage.load();
+  } catch (error) {
+    console.log('database error: the damaged store cannot be read back: ' + messageOf(error));
+    return inMemory();
+  }
+  if (image === undefined) return new SqlJsDatabase(new sqlJs.Database(), storage);
+  return freshInPlaceOf(sqlJs, image, storage, inMemory);
 }
 
 export function messageOf(error: unknown): string {
