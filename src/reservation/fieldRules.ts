@@ -13,6 +13,11 @@ export function upperCaseKeepingCaret(field: HTMLInputElement): void {
   field.setSelectionRange(at(selectionStart), at(selectionEnd));
 }
 
+/** A text with its "{name}" places filled from the values; a place without a value stays. */
+export function fillIn(text: string, values: Record<string, string>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+}
+
 /** Splits text into what a person sees as characters; absent on older web views (iOS 14.0). */
 const graphemes =
   typeof Intl.Segmenter === 'function'

@@ -9,6 +9,7 @@ import { helpers } from '../common/helpers';
 import { controller } from '../sync/controller';
 import { language } from '../texts/language';
 import { ui } from '../ui';
+import { fillIn } from './fieldRules';
 import { checkForm, type CheckFailure } from './formCheck';
 import { limitOf, type CheckedField } from './formFields';
 import { locationTexts } from './locationSelector';
@@ -28,10 +29,6 @@ function fieldName(page: HTMLElement, field: string): string {
   const label = page.querySelector<HTMLElement>(`label[for="${field}"]`)?.textContent?.trim();
   const text = label || named?.placeholder || (field in t ? t[field as FormText] : field);
   return text.replace(/\s*:\s*$/, '');
-}
-
-function fillIn(text: string, values: Record<string, string>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
 }
 
 function checkMessage(page: HTMLElement, failure: CheckFailure): string {

@@ -2,7 +2,8 @@
  * The personal data screen: asks once for first name, last name and e-mail address and sends them
  * to the server. Registering and declining both answer the question for good; the back link leaves
  * it open. A tap acts once, and a reply that comes after the user has left moves nobody. A send
- * that got no reply leaves the question open and the typed values in place.
+ * that got no reply, or that could not go out, leaves the question open and the typed values in
+ * place. The fields hold what the reservation's fields of the same names hold.
  */
 import { documents } from '../common/documents';
 import { menuLayoutEvent } from '../common/events';
@@ -14,6 +15,9 @@ import { ui } from '../ui';
 import { define, setTableText } from '../screens/kit/screen';
 import { byId } from '../screens/kit/page';
 import { goBack } from '../screens/kit/navigation';
+import { fillIn, withinLimit } from './fieldRules';
+import { limitOf } from './formFields';
+import { longestField } from './orderPairs';
 import './registerPersonalDataPage.css';
 
 const HEADER_ID = 'registerPersonalData_headerId';
@@ -68,15 +72,44 @@ function attachCapitalisation(page: HTMLElement): void {
   }
 }
 
-/** The first empty field, with its message; nothing when every field holds text. */
-function checkForm(page: HTMLElement): { field: HTMLInputElement; message: string } | undefined {
+interface CheckFailure {
+  field: HTMLInputElement | null;
+  message: string;
+}
+
+/**
+ * The first empty field, with its message; then the first that is longer than the reservation's
+ * field of its name holds, with the reservation's message. Nothing when every field passes.
+ */
+function checkForm(page: HTMLElement): CheckFailure | undefined {
   for (const { id, error } of FIELDS) {
     const field = fieldOf(page, id);
     if (field && field.value.length === 0) {
       return { field, message: language.registerPersonalData[error] };
     }
   }
+  for (const { id } of FIELDS) {
+    const field = fieldOf(page, id);
+    const limit = limitOf(id);
+    if (field && !withinLimit(field.value, limit)) {
+      const message = fillIn(language.reservationParking.fieldTooLongError, {
+        field: language.registerPersonalData[id],
+        limit: String(limit),
+      });
+      return { field, message };
+    }
+  }
   return undefined;
+}
+
+/** The send would be too long to go out: the field that takes the most room is to be shortened. */
+function tooLongToSend(page: HTMLElement, pairs: readonly NameValuePair[]): CheckFailure {
+  const id = FIELDS.find((field) => field.id === longestField(pairs))?.id;
+  const name = id === undefined ? '' : language.registerPersonalData[id];
+  return {
+    field: id === undefined ? null : fieldOf(page, id),
+    message: fillIn(language.registerPersonalData.sendTooLongError, { field: name }),
+  };
 }
 
 function pairsOf(page: HTMLElement): NameValuePair[] {
@@ -125,29 +158,37 @@ function bindButtons(page: HTMLElement): void {
     return true;
   };
 
-  // No reply came: nothing is settled, so the question stays open and the typed values stay.
-  const unanswered = () => {
+  const refuse = ({ field, message }: CheckFailure): void =>
+    helpers.showAlert(language.general.error, message, () => field?.focus());
+
+  /** Nothing is settled: the question stays open, with what was typed, and can be sent again. */
+  const reopen = (failure: CheckFailure): void => {
     setButtons(false);
     byId(page, 'registerPersonalData_yesLink')?.removeAttribute('aria-busy');
-    helpers.showAlert(language.general.error, language.registerPersonalData.sendFailedMessage);
+    refuse(failure);
   };
+
+  // No reply came.
+  const unanswered = () =>
+    reopen({ field: null, message: language.registerPersonalData.sendFailedMessage });
 
   const ok = () => {
     if (finishing) return;
-    const missing = checkForm(page);
-    if (missing) {
-      helpers.showAlert(language.general.error, missing.message, () => missing.field.focus());
-      return;
-    }
+    const failure = checkForm(page);
+    if (failure) return refuse(failure);
     if (!begin()) return;
     byId(page, 'registerPersonalData_yesLink')?.setAttribute('aria-busy', 'true');
     const pairs = pairsOf(page);
-    controller.setPersonalData(
-      pairs,
-      () => storeValues(pairs, finishRegistration),
-      // After a result code, whose dialog has been shown, the question counts as answered.
-      (noReply) => (noReply ? unanswered() : finishRegistration()),
-    );
+    controller.personalDataFits(pairs, (fits) => {
+      // Nothing goes out: the field that takes the most room is to be shortened.
+      if (!fits) return reopen(tooLongToSend(page, pairs));
+      controller.setPersonalData(
+        pairs,
+        () => storeValues(pairs, finishRegistration),
+        // After a result code, whose dialog has been shown, the question counts as answered.
+        (noReply) => (noReply ? unanswered() : finishRegistration()),
+      );
+    });
   };
 
   const noThanks = () => {

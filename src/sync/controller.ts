@@ -13,6 +13,7 @@ import { resultCode } from './replies';
 import { handleResultCode, type CommandFailureCallback } from './resultCodeDialogs';
 import { server } from './server';
 import { runUpdateCycle } from './updateCycle';
+import { commandFits } from './wire';
 
 export {
   resultCode,
@@ -41,6 +42,14 @@ export const controller = {
   createOrder,
 
   orderFits,
+
+  /** Whether the personal data, with the device identifier, makes a command short enough to send. */
+  personalDataFits(pairs: readonly NameValuePair[], then: (fits: boolean) => void): void {
+    withDeviceIdentifier((deviceIdentifier) => {
+      const nameValuePairs = [...pairs, { name: 'deviceIdentifier', value: deviceIdentifier }];
+      then(commandFits({ action: 'setPersonalData', nameValuePairs }));
+    });
+  },
 
   setPersonalData(
     pairs: NameValuePair[],

@@ -194,5 +194,6 @@ export const de: TextTable = {
     emailAddressError: 'Ihre E-Mail-Adresse ist erforderlich',
     sendFailedMessage:
       'Ihre Daten konnten nicht gesendet werden: Von unserem Server kam keine Antwort. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+    sendTooLongError: 'Ihre Daten sind zu lang zum Senden. Bitte kürzen Sie „{field}“.',
   },
 };

@@ -191,5 +191,6 @@ export const en: TextTable = {
     emailAddressError: 'Your email address is required',
     sendFailedMessage:
       'Your data could not be sent: no answer came from our server. Please check your connection and try again.',
+    sendTooLongError: 'Your data is too long to send. Please shorten “{field}”.',
   },
 };

@@ -196,5 +196,7 @@ export const fr: TextTable = {
     emailAddressError: 'Votre adresse e-mail est obligatoire',
     sendFailedMessage:
       'Vos données n’ont pas pu être envoyées : notre serveur n’a pas répondu. Vérifiez votre connexion et réessayez.',
+    sendTooLongError:
+      'Vos données sont trop longues pour être envoyées. Veuillez raccourcir « {field} ».',
   },
 };

@@ -195,6 +195,7 @@ const base = {
     emailAddressError: 'Je emailadres is verplicht',
     sendFailedMessage:
       'Je gegevens konden niet worden verstuurd: er kwam geen antwoord van onze server. Controleer je verbinding en probeer het opnieuw.',
+    sendTooLongError: 'Je gegevens zijn te lang om te versturen. Maak “{field}” korter.',
   },
 };
 

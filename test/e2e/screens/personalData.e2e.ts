@@ -212,6 +212,44 @@ test('a send without a reply is told, keeps the typed values and the entry, and 
   ]);
 });
 
+const FAMILY = '👨‍👩‍👧‍👦';
+const TOO_LONG_CASES = [
+  {
+    name: "a last name of 9,000 characters is refused with the field's limit",
+    first: 'Jan',
+    last: 'X' + 'x'.repeat(8999),
+    field: 'lastName',
+    message: '“Achternaam” is te lang: maximaal 200 tekens.',
+  },
+  {
+    // 200 family emoji are 200 characters, within the limit, but far too long for one command.
+    name: 'a first name within its limit but too long to send names the field to shorten',
+    first: FAMILY.repeat(200),
+    last: 'Jansen',
+    field: 'firstName',
+    message: 'Je gegevens zijn te lang om te versturen. Maak “Voornaam” korter.',
+  },
+];
+
+for (const { name, first, last, field, message } of TOO_LONG_CASES) {
+  test(`${name}; the values and the entry stay`, async ({ phone, server: { admin } }) => {
+    await openGenericMenu(phone, admin);
+    const screen = await openRegistration(phone);
+    await fillIn(phone.page, first, last, 'jan@example.nl');
+    const ok = screen.locator('#registerPersonalData_yesLink');
+    await ok.click();
+    await phone.answerDialog('1', { title: 'Fout', message });
+    await expect(screen.locator(`#${field}`)).toBeFocused();
+    await expect(ok).toBeEnabled();
+    await expect(screen.locator('#lastName')).toHaveValue(last);
+    expect(await admin.received('setPersonalData')).toEqual([]);
+
+    await screen.locator('a[data-rel="back"]').click();
+    await expectMenu(phone.page, 'with');
+    expect(await storedValues(phone.page)).toEqual({ userRegistered: 'false', ...NOTHING_STORED });
+  });
+}
+
 for (const waitsOn of ['main', 'priceList'] as const) {
   test(`a reply that comes while the user is on ${waitsOn} stores the data and moves nobody`, async ({
     phone,
