@@ -84,6 +84,12 @@ export function initCarWashPopup(page: HTMLElement): CarWashSelector {
   };
   selected(0);
   ui.insertRichText(info, language.reservationParking.carWashInfo);
+  // The boxes as last confirmed with OK: a cancelled list (the back key) goes back to them, so
+  // the packages sent stay those that the button counts.
+  let confirmed: HTMLInputElement[] = [];
+  const restoreConfirmed = (): void => {
+    for (const { box } of shown) box.checked = confirmed.includes(box);
+  };
 
   button.addEventListener('click', () => {
     if (!built) {
@@ -93,9 +99,10 @@ export function initCarWashPopup(page: HTMLElement): CarWashSelector {
         list.replaceChildren(...rows.map((wash, at) => packageRow(wash, at + 1, shown)));
       });
     }
-    void ui.openPopup(popup, { cover: true, transition: 'slide' });
+    void ui.openPopup(popup, { cover: true, transition: 'slide', onCancel: restoreConfirmed });
   });
   popup.querySelector('#carWashOkButton')?.addEventListener('click', () => {
+    confirmed = shown.filter((wash) => wash.box.checked).map((wash) => wash.box);
     selected(shown.filter((wash) => wash.box.checked).length);
     showConfirmed(info, shown);
     ui.closePopup(popup);

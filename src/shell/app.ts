@@ -203,6 +203,11 @@ async function runStartSequence(services: StartServices): Promise<void> {
 const eventActions: EventActions = {
   onBackButton() {
     console.log('back button');
+    // What is open on top goes first, as a cancel: the screen under it, and all typed there, stays.
+    if (ui.cancelTopmost()) {
+      backPressedOnMainMenu = false;
+      return;
+    }
     backPressedOnMainMenu = isMainMenuActive();
     // On the main menu the second handler closes the app; going back would show the start page.
     if (!backPressedOnMainMenu && ui.canGoBack()) ui.back();

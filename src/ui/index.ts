@@ -18,6 +18,7 @@ import {
   previousAddress,
 } from './history';
 import { activePage, definePage, isTransitioning, removeNeverCachedOnHide } from './pages';
+import { cancelTopmost } from './openOnTop';
 import { closePopup, openPopup } from './popup';
 import { attachPullToRefresh } from './pullToRefresh';
 import { cutRichText, insertRichText, sanitizeRichText } from './richText';
@@ -93,6 +94,8 @@ export interface Ui {
   /** Opens a pop-up; resolves when it has closed. */
   openPopup(popup: HTMLElement, options?: PopupOptions): Promise<void>;
   closePopup(popup: HTMLElement): void;
+  /** Cancels the topmost pop-up or wheel picker, as its cancel would; false when none is open. */
+  cancelTopmost(): boolean;
   /** Runs a script text once in the context all screens share; resolves once it has run or failed. */
   runScript(source: string): Promise<void>;
   /** Sets theme parts (CSS custom properties such as '--theme-body-background') on the document root. */
@@ -157,6 +160,7 @@ export const ui: Ui = {
   removeNeverCachedOnHide,
   openPopup,
   closePopup: (popup) => closePopup(popup),
+  cancelTopmost,
   runScript,
   setTheme,
   setTextScale,

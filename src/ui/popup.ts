@@ -3,7 +3,9 @@
  * shown in a modal <dialog>. The dialog gives the backdrop, keeps focus inside and makes the page
  * behind it inert; Escape and a tap on the backdrop close it, and focus returns where it was.
  * A covering pop-up (option `cover`) fills the window and closes only through its own controls.
+ * Every open pop-up is on the stack of what is open on top, so Android's back key cancels it.
  */
+import { registerOpenOnTop } from './openOnTop';
 import { prefersReducedMotion } from './transitions';
 import type { PopupOptions, Transition } from './types';
 import './popup.css';
@@ -18,6 +20,9 @@ interface OpenPopup {
   closed: Promise<void>;
   resolve: () => void;
   closing: boolean;
+  onCancel: (() => void) | undefined;
+  /** Takes the pop-up off the stack of what is open on top. */
+  leaveStack: () => void;
 }
 
 const openPopups = new Map<HTMLElement, OpenPopup>();
@@ -53,19 +58,29 @@ export function openPopup(popup: HTMLElement, options: PopupOptions = {}): Promi
     closed,
     resolve,
     closing: false,
+    onCancel: options.onCancel,
+    leaveStack: () => {},
   };
   openPopups.set(popup, entry);
+  entry.leaveStack = registerOpenOnTop(() => cancelPopup(popup, entry));
 
   dialog.addEventListener('cancel', (event) => {
     event.preventDefault();
-    if (dismissible) closePopup(popup);
+    if (dismissible) cancelPopup(popup, entry);
   });
   dialog.addEventListener('click', (event) => {
     // The dialog itself is hit only outside the pop-up's own box: the backdrop.
-    if (event.target === dialog && dismissible) closePopup(popup);
+    if (event.target === dialog && dismissible) cancelPopup(popup, entry);
   });
   dialog.showModal();
   return closed;
+}
+
+/** Escape, a tap beside it or the back key: the pop-up's own cancel, then it closes. */
+function cancelPopup(popup: HTMLElement, entry: OpenPopup): void {
+  if (openPopups.get(popup) !== entry || entry.closing) return;
+  entry.onCancel?.();
+  closePopup(popup);
 }
 
 function finishClose(popup: HTMLElement, entry: OpenPopup): void {
@@ -87,6 +102,8 @@ function finishClose(popup: HTMLElement, entry: OpenPopup): void {
 export function closePopup(popup: HTMLElement, options: { immediate?: boolean } = {}): void {
   const entry = openPopups.get(popup);
   if (!entry) return;
+  // Closing already: the back key goes past it, to whatever is under it.
+  entry.leaveStack();
   const animated = !options.immediate && !entry.dialog.classList.contains('ui-none');
   if (!animated || !entry.dialog.isConnected) {
     finishClose(popup, entry);

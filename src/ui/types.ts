@@ -39,6 +39,11 @@ export interface PopupOptions {
    * own controls close it: a tap beside it and Escape are ignored.
    */
   cover?: boolean;
+  /**
+   * Runs when the pop-up is cancelled rather than closed by its own controls: Android's back key,
+   * and for a pop-up that is no cover also Escape and a tap beside it. It closes right after.
+   */
+  onCancel?: () => void;
 }
 
 export interface PullToRefreshLabels {
