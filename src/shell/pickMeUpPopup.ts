@@ -29,10 +29,10 @@ export function popupMarkup(): string {
   return `
       <div id="${POPUP_ID}" data-role="popup" class="main-call-popup" aria-labelledby="callDirectTitleId">
         <p id="callDirectTitleId" class="main-call-title"></p>
-        <a id="callArrived" class="ui-btn ui-btn-block main-call-button" href="tel:">
+        <a id="callArrived" class="ui-btn ui-btn-block ui-action main-call-button" href="tel:">
           ${icon('fa-phone')}<span id="callArrivedText" data-showing="${SHOWING_TEXT}"></span>
         </a>
-        <button id="callCancel" type="button" class="ui-btn ui-btn-block">
+        <button id="callCancel" type="button" class="ui-btn ui-btn-block ui-secondary">
           ${icon('fa-times')}<span id="callCancelText"></span>
         </button>
       </div>`;

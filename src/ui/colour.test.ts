@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isHexColour, parseHexColour } from './colour';
+import { contrastRatio, isHexColour, parseHexColour, readableEdge, type Rgb } from './colour';
 
 describe('colour texts', () => {
   it.each([
@@ -16,5 +16,17 @@ describe('colour texts', () => {
   ])('%j reads as %j; a layout colour: %s', (text, rgb, layoutColour) => {
     expect(parseHexColour(text)).toEqual(rgb);
     expect(isHexColour(text)).toBe(layoutColour);
+  });
+});
+
+describe("a button's edge", () => {
+  const GREY: Rgb = [0x6b, 0x6b, 0x6b];
+  it.each([
+    ['a light screen keeps the grey', [0xee, 0xf3, 0xf6], GREY],
+    ['a mid-grey screen takes black', [0x80, 0x80, 0x80], [0, 0, 0]],
+    ['a dark screen takes white', [0x22, 0x22, 0x22], [255, 255, 255]],
+  ] as const)('%s', (_case, screen, edge) => {
+    expect(readableEdge(screen, GREY)).toEqual(edge);
+    expect(contrastRatio(screen, readableEdge(screen, GREY))).toBeGreaterThanOrEqual(3);
   });
 });

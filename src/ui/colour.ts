@@ -3,6 +3,8 @@ export type Rgb = readonly [number, number, number];
 
 /** The least contrast for text of normal size (WCAG 2.1 AA). */
 export const TEXT_CONTRAST = 4.5;
+/** The least contrast for the edge of a control against what surrounds it (WCAG 2.1 AA). */
+export const CONTROL_CONTRAST = 3;
 
 const BLACK: Rgb = [0, 0, 0];
 const WHITE: Rgb = [255, 255, 255];
@@ -52,6 +54,12 @@ export function contrastRatio(first: Rgb, second: Rgb): number {
 /** The text colour on a background: the preferred one where it reads, else black or white. */
 export function readableText(background: Rgb, preferred: Rgb | undefined): Rgb {
   if (preferred && contrastRatio(background, preferred) >= TEXT_CONTRAST) return preferred;
+  return contrastRatio(background, BLACK) >= contrastRatio(background, WHITE) ? BLACK : WHITE;
+}
+
+/** A control's edge on a background: the preferred one where it reaches 3:1, else black or white. */
+export function readableEdge(background: Rgb, preferred: Rgb): Rgb {
+  if (contrastRatio(background, preferred) >= CONTROL_CONTRAST) return preferred;
   return contrastRatio(background, BLACK) >= contrastRatio(background, WHITE) ? BLACK : WHITE;
 }
 

@@ -4,12 +4,14 @@
  * "--theme-body-background".
  */
 
-import { hexOf, parseHexColour, readableText } from './colour';
+import { hexOf, parseHexColour, readableEdge, readableText, type Rgb } from './colour';
 
 const PROPERTY_NAME = /^--[A-Za-z0-9-]+$/;
 
 /** The main action's colours before a theme has a header colour: white on a deep blue (5.3:1). */
 const ACTION_BACKGROUND = '#00739f';
+/** The edge of a button beside the main action, where it reads on the screen's background. */
+const CONTROL_BORDER: Rgb = [0x6b, 0x6b, 0x6b];
 
 /**
  * The main action (a form's submit, a pop-up's confirming button) in the header's colours, with
@@ -21,6 +23,8 @@ function setActionColours(root: CSSStyleDeclaration): void {
   const fill = background ?? parseHexColour(ACTION_BACKGROUND)!;
   root.setProperty('--ui-action-background', hexOf(fill));
   root.setProperty('--ui-action-foreground', hexOf(readableText(fill, foreground)));
+  const screen = parseHexColour(root.getPropertyValue('--theme-body-background'));
+  if (screen) root.setProperty('--ui-control-border', hexOf(readableEdge(screen, CONTROL_BORDER)));
 }
 
 export function setTheme(parts: Record<string, string>): void {

@@ -15,7 +15,7 @@ export const specialOfferDetailsPage = detailScreen({
   dateText: (row) => specialOfferPagesCommon.formatDateText(row),
   belowTitle: '<p class="detail-price"><b id="priceId"></b></p>',
   belowText: `
-    <a id="shopUrl" class="ui-btn ui-btn-block detail-shop" hidden>
+    <a id="shopUrl" class="ui-btn ui-btn-block ui-action detail-shop" hidden>
       <i class="fa fa-shopping-cart" aria-hidden="true"></i><span id="urlId"></span>
     </a>`,
   fill(page, row) {

@@ -1,7 +1,7 @@
 /**
  * The photo viewer: the large photo of a content item or an information page, alone on a white
- * page; a tap on it, its close button in the top right corner or Android's back key returns to the
- * screen that opened it. The button is there because an iPhone has no back key and nothing else
+ * page; a tap on it, its close button in the top right corner, Android's back key or, on the
+ * desktop, the Esc key returns to the screen that opened it. The button is there because an iPhone has no back key and nothing else
  * tells a traveller that a tap on the photo closes it. The photo is asked for at the window
  * size measured at start-up, and shown at that size in CSS pixels.
  */
@@ -88,6 +88,14 @@ function showPhoto(image: HTMLImageElement, record: EntityRecord | null, field: 
   image.src = address;
 }
 
+/** While the viewer shows, Esc does what its close button does. */
+let closeOnEscape: ((event: KeyboardEvent) => void) | undefined;
+
+function releaseEscape(): void {
+  if (closeOnEscape) document.removeEventListener('keydown', closeOnEscape);
+  closeOnEscape = undefined;
+}
+
 function render(): string {
   return `
     <div id="${documents.largePhoto}Page" class="photo-page">
@@ -117,7 +125,17 @@ export const largePhotoPage = {
         setBackLink(close, target, 'pop');
       },
       show(page) {
+        releaseEscape();
+        closeOnEscape = (event) => {
+          if (event.key !== 'Escape' || event.defaultPrevented) return;
+          event.preventDefault();
+          byId(page, 'closeHref')?.click();
+        };
+        document.addEventListener('keydown', closeOnEscape);
         largePhotoPage.createPage(page);
+      },
+      hide() {
+        releaseEscape();
       },
     });
   },

@@ -1,11 +1,22 @@
 /**
  * Every screen on the simulated Android and iOS phones: axe-core finds nothing under WCAG 2.1 A
  * and AA (read items, open wheels, pop-ups and dialogs included), every control outside running
- * text is a target of at least 44 x 44 px, and at 200% text nothing reaches past the window.
+ * text is a target of at least 44 x 44 px, and at 200% text, on every screen and in every pop-up,
+ * nothing reaches past the window, no control is cut, no text lies under another element and no
+ * header breaks inside a word.
  */
 import type { Page } from '@playwright/test';
 import { ANDROID, IOS, expect, test, type Phone } from '../fixture';
-import { axeFindings, overflowing, SCREENS, shown, smallTargets } from './audit';
+import {
+  axeFindings,
+  brokenHeaderWords,
+  coveredText,
+  cutControls,
+  overflowing,
+  SCREENS,
+  shown,
+  smallTargets,
+} from './audit';
 import { FORM, openForm, picker, settled } from './reservationSteps';
 import { ACTIVITIES, backTo, openItem } from './steps';
 
@@ -18,6 +29,16 @@ const LOOKS = [
 
 // The window of the phone itself, as on the phone.
 test.use({ viewport: LOOKS[0][2] });
+
+/** What must hold at 200% text wherever the user looks. */
+async function largeTextFindings(page: Page): Promise<string[]> {
+  return [
+    ...(await overflowing(page)),
+    ...(await cutControls(page)),
+    ...(await coveredText(page)),
+    ...(await brokenHeaderWords(page)),
+  ];
+}
 
 /** Opens each screen alone, after a first start has stored the content, and checks it. */
 async function everyScreen(
@@ -43,9 +64,11 @@ for (const [look, options, viewport] of LOOKS) {
       });
     });
 
-    test(`${look}: at 200% text no screen reaches past the window`, async ({ phone }) => {
+    test(`${look}: at 200% text nothing on any screen is cut, covered or past the window`, async ({
+      phone,
+    }) => {
       test.slow();
-      const large = { ...options, params: { textzoom: '2' } };
+      const large = { ...options, locale: 'de-DE', params: { textzoom: '2' } };
       await everyScreen(phone, large, async (page, screen) => {
         // The phone's text size has reached the screen.
         await expect
@@ -55,8 +78,55 @@ for (const [look, options, viewport] of LOOKS) {
             ),
           )
           .toBe('2');
-        expect(await overflowing(page), screen).toEqual([]);
+        expect(await largeTextFindings(page), screen).toEqual([]);
       });
+    });
+
+    test(`${look}: at 200% text nothing in any pop-up is cut, covered or past the window`, async ({
+      phone,
+      page,
+    }) => {
+      test.slow();
+      const large = { ...options, locale: 'de-DE', params: { textzoom: '2' } };
+      await phone.openMenu(large);
+      // The main menu alone by its address is not laid out: here it is, with its counts.
+      await expect(page.locator('#mainPage .main-count').first()).toBeVisible();
+      await shown(page, 'main');
+      expect(await largeTextFindings(page), 'main menu').toEqual([]);
+      await page.locator('#mainPage #directContactLink').click();
+      const call = page.locator('dialog #callDirectPopupDiv');
+      await settled(call);
+      expect(await largeTextFindings(page), 'call pop-up').toEqual([]);
+      await call.locator('#callCancel').click();
+      await expect(call).toHaveCount(0);
+
+      await page.locator('#mainPage #reservationLi a').click();
+      await shown(page, 'reservationParking');
+      for (const id of ['fromDate', 'fromTime']) {
+        await page.locator(`${FORM} #${id}`).click();
+        await settled(picker(page));
+        expect(await largeTextFindings(page), `${id} wheels`).toEqual([]);
+        await page.keyboard.press('Escape');
+        await expect(picker(page)).toHaveCount(0);
+      }
+      for (const [opener, popup, close] of [
+        ['#carwashOptions', '#carWashPopup', '#carWashOkButton'],
+        ['#carWashInfoButton', '#carWashInfoPopup', ''],
+        ['#couponCodeInfoButton', '#couponCodeInfoPopup', ''],
+      ] as const) {
+        await page.locator(`${FORM} ${opener}`).click();
+        const shownPopup = page.locator(`dialog ${popup}`);
+        await settled(shownPopup);
+        expect(await largeTextFindings(page), popup).toEqual([]);
+        if (close) await shownPopup.locator(close).click();
+        else await page.keyboard.press('Escape');
+        await expect(shownPopup).toHaveCount(0);
+      }
+
+      // The check's alert for the empty form.
+      await page.locator(`${FORM} #submitButton`).click();
+      await expect(phone.dialog()).toBeVisible();
+      expect(await largeTextFindings(page), 'alert').toEqual([]);
     });
 
     test(`${look}: read cards, wheels, pop-ups and dialogs pass axe-core`, async ({

@@ -75,3 +75,45 @@ test.describe('a text over the limit is cut, with a note at its end', () => {
     await expect(phone.screen(NEWS.detail).locator('#messageId')).toHaveText('Kort bericht');
   });
 });
+
+test('a card shows three lines of a long title and two of its short line, ending in an ellipsis; the detail shows the whole title', async ({
+  phone,
+  server: { admin },
+}) => {
+  const title = `Lange titel ${'woord '.repeat(330)}einde`;
+  await admin.publish('newsMessages', [
+    newsMessage('long', { title, messageShort: 'kort '.repeat(200) }),
+  ]);
+  await phone.openMenu(ANDROID);
+  await openList(phone, NEWS);
+  const shown = card(phone, NEWS, 'long');
+  const lines = (selector: string) =>
+    shown.locator(selector).evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        lines: Math.round(element.clientHeight / parseFloat(style.lineHeight)),
+        clipped: element.scrollHeight > element.clientHeight,
+        ellipsis: style.textOverflow,
+      };
+    });
+  expect(await lines('.content-card-title')).toEqual({
+    lines: 3,
+    clipped: true,
+    ellipsis: 'ellipsis',
+  });
+  expect(await lines('.content-card-line')).toEqual({
+    lines: 2,
+    clipped: true,
+    ellipsis: 'ellipsis',
+  });
+  // The whole card stays a card, not a page of text.
+  expect((await shown.boundingBox())?.height).toBeLessThan(300);
+
+  await openItem(phone, NEWS, 'long');
+  const detailTitle = phone.screen(NEWS.detail).locator('#titleId');
+  await expect(detailTitle).toHaveText(title);
+  expect(
+    await detailTitle.evaluate((element) => element.scrollHeight <= element.clientHeight + 1),
+  ).toBe(true);
+  expect((await detailTitle.boundingBox())?.height).toBeGreaterThan(1000);
+});

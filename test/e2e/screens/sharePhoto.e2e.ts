@@ -229,6 +229,7 @@ for (const [look, options, leave] of [
   ['iOS', IOS, 'close'],
   ['Android', ANDROID, 'close'],
   ['Android', ANDROID, 'back key'],
+  ['the desktop', {}, 'Esc key'],
 ] as const) {
   test(`on ${look} the close button shows in the top right corner; the ${leave} leads back`, async ({
     phone,
@@ -246,6 +247,7 @@ for (const [look, options, leave] of [
     expect(box.x + box.width).toBeGreaterThan(screen.x + screen.width - 20);
     expect(box.y).toBeLessThan(screen.y + 20);
     if (leave === 'close') await close.click();
+    else if (leave === 'Esc key') await phone.page.keyboard.press('Escape');
     else await phone.page.evaluate(() => window.__simulator?.pressBack());
     await expect(phone.screen('largePhoto')).toHaveCount(0);
     expect(await phone.address()).toBe('activityDetails?id=a1');
