@@ -305,7 +305,9 @@ export interface Http {
    * never turned off. A reply larger than 32 MB rejects. The body is decoded in the charset that the
    * content type names, UTF-8 by default. Web and simulated: fetch, with the limit as an abort
    * signal. Native: Capacitor's own HTTP client (no CORS), under the same rules, with the time
-   * limit kept by the app.
+   * limit kept by the app. Where the platform knows that nothing left the phone, the rejection is a
+   * `RequestNotSent` (notSent.ts): web, the browser says it is offline; simulated, its network is
+   * switched off; native, the plugin reports a refused connection or an unknown host.
    */
   get(url: string, timeoutMs: number): Promise<HttpResponse>;
 }
@@ -318,6 +320,12 @@ export interface Network {
    * the Network plugin's status change, a start without a connection counting as a loss.
    */
   onOnline(handler: () => void): void;
+  /**
+   * True only when the phone says that it has no connection now; false when it has one or cannot
+   * tell. Web: `navigator.onLine` is false. Simulated: switched off. Native: the Network plugin's
+   * last status.
+   */
+  isOffline(): boolean;
 }
 
 /** Errors that nothing in the app caught: the same on every runtime, the web view reports them. */

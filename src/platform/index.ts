@@ -11,6 +11,7 @@ import { readSimulatorAddress, simulatedPlatform } from './simulated';
 import { webPlatform } from './web';
 
 export type * from './definitions';
+export { RequestNotSent, wasNotSent } from './notSent';
 export type { RecordedCall } from './simulated/session';
 export type { SimulatorControl } from './simulated/control';
 

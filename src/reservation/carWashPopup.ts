@@ -15,11 +15,13 @@ interface ShownPackage {
   /** The server's description (rich text) and the price as shown, if the package has one. */
   description: string;
   price: string | undefined;
+  /** The line in the list: "Wassen (€ 12,50)". */
+  label: string;
 }
 
 export interface CarWashSelector {
-  /** The checked packages in list order, as the boxes stand now. */
-  checked(): Array<{ code: unknown; name: string }>;
+  /** The checked packages in list order, as the boxes stand now, each labelled as listed. */
+  checked(): Array<{ code: unknown; name: string; label: string }>;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -36,14 +38,22 @@ function packageRow(wash: Package, position: number, shown: ShownPackage[]): HTM
   label.htmlFor = id;
   const name = text(wash.name);
   const title = document.createElement('span');
-  title.textContent = carWashLabel(name, wash.price, language.general.decimalPoint);
+  const listed = carWashLabel(name, wash.price, language.general.decimalPoint);
+  title.textContent = listed;
   const detail = document.createElement('span');
   detail.className = 'reservation-check-detail';
   ui.insertRichText(detail, text(wash.description));
   label.append(title, detail);
   row.append(box, label);
   const price = priceText(wash.price, language.general.decimalPoint);
-  shown.push({ box, code: wash.code, name, description: text(wash.description), price });
+  shown.push({
+    box,
+    code: wash.code,
+    name,
+    description: text(wash.description),
+    price,
+    label: listed,
+  });
   return row;
 }
 
@@ -110,7 +120,9 @@ export function initCarWashPopup(page: HTMLElement): CarWashSelector {
 
   return {
     checked: () =>
-      shown.filter((wash) => wash.box.checked).map(({ code, name }) => ({ code, name })),
+      shown
+        .filter((wash) => wash.box.checked)
+        .map(({ code, name, label }) => ({ code, name, label })),
   };
 }
 

@@ -13,6 +13,17 @@ export function upperCaseKeepingCaret(field: HTMLInputElement): void {
   field.setSelectionRange(at(selectionStart), at(selectionEnd));
 }
 
+/** Rewrites the field's text by a rule that keeps its length; the caret and the selection stay. */
+export function replaceKeepingCaret(field: HTMLInputElement, rule: (text: string) => string): void {
+  const next = rule(field.value);
+  if (next === field.value) return;
+  const { selectionStart, selectionEnd } = field;
+  field.value = next;
+  if (selectionStart !== null && selectionEnd !== null) {
+    field.setSelectionRange(selectionStart, selectionEnd);
+  }
+}
+
 /** A text with its "{name}" places filled from the values; a place without a value stays. */
 export function fillIn(text: string, values: Record<string, string>): string {
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);

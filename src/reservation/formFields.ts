@@ -329,8 +329,8 @@ export interface ReservationState
   texts: FormTexts;
   /** The chosen number of persons; undefined while its block is hidden. */
   numberOfPersons?: string;
-  /** The checked car-wash packages in list order. */
-  carWash: ReadonlyArray<{ code: unknown; name: string }>;
+  /** The checked car-wash packages in list order; `label` as the list shows it, with its price. */
+  carWash: ReadonlyArray<{ code: unknown; name: string; label?: string }>;
   /** For each offered choice whether its box is checked; a choice not offered is absent. */
   choices: Partial<Record<ChoicePair, boolean>>;
   /** Whether the coupon field is shown. */

@@ -13,6 +13,7 @@ export const PAGE_ID = 'reservationParkingPage';
 export const EXTRAS_BLOCK = 'extraOptionsDiv';
 export const CAR_WASH_BLOCK = 'carWashDiv';
 export const LOCATION_BLOCK = 'locationOptions';
+export const MY_TRIP_BLOCK = 'myTripDiv';
 
 /** The element that a setting shows or hides: the field's own block. */
 export const blockOf = (field: FormField): string => `${field.id}Div`;
@@ -73,7 +74,7 @@ function text(field: FormField): string {
     : '';
   const own = `
     <div class="reservation-field${field.lookedUp ? ' reservation-looked-up' : ''}">
-      <label for="${id}"${labelId} class="ui-visually-hidden" data-text="${id}"></label>
+      <label for="${id}"${labelId} class="reservation-field-label" data-text="${id}"></label>
       <input id="${id}" name="${id}" type="text" class="reservation-input ${classes}" data-placeholder="${id}" ${field.attributes ?? ''} />${loading}
     </div>`;
   if (!field.info) return field.setting ? block(field, 'reservation-field', own) : own;
@@ -91,7 +92,7 @@ function longText(field: FormField): string {
     field,
     'reservation-field',
     `
-      <label for="${id}" class="ui-visually-hidden" data-text="${id}"></label>
+      <label for="${id}" class="reservation-field-label" data-text="${id}"></label>
       <textarea id="${id}" name="${id}" class="reservation-input" rows="3" data-placeholder="${id}"></textarea>`,
   );
 }
@@ -176,6 +177,44 @@ function infoPopups(): string {
     .join('');
 }
 
+/** The last booking, above the form: filled by the trip card once the store has answered. */
+function myTripCard(): string {
+  return `
+        <section id="${MY_TRIP_BLOCK}" class="reservation-trip" aria-labelledby="myTripTitle" hidden>
+          <h2 id="myTripTitle" class="reservation-trip-title" data-text="myTripTitle"></h2>
+          <p id="myTripStatus" class="reservation-trip-status"></p>
+          <dl id="myTripList" class="reservation-summary-list"></dl>
+          <button id="myTripCalendarButton" type="button" class="ui-btn reservation-trip-calendar">
+            <i class="fa fa-calendar" aria-hidden="true"></i>
+            <span data-text="tripToCalendar"></span>
+          </button>
+        </section>`;
+}
+
+/** The order's summary before it is sent, and the booking's confirmation once it is taken. */
+function summaryPopups(): string {
+  return `
+      <div id="orderSummaryPopup" data-role="popup" class="reservation-cover-popup reservation-summary" aria-labelledby="orderSummaryTitle">
+        <h2 id="orderSummaryTitle" class="reservation-popup-title" data-text="summaryTitle"></h2>
+        <div class="reservation-popup-list">
+          <dl id="orderSummaryList" class="reservation-summary-list"></dl>
+          <p id="orderSummaryMessage" class="reservation-summary-message" data-text="confirmMessage"></p>
+        </div>
+        <div class="reservation-popup-buttons">
+          <button id="orderSummaryCancelButton" type="button" class="ui-btn" data-general-text="cancel"></button>
+          <button id="orderSummaryOkButton" type="button" class="ui-btn ui-action" data-general-text="ok"></button>
+        </div>
+      </div>
+      <div id="orderSuccessPopup" data-role="popup" class="reservation-cover-popup reservation-summary" aria-labelledby="orderSuccessTitle" aria-describedby="orderSuccessMessage">
+        <h2 id="orderSuccessTitle" class="reservation-popup-title"><i class="fa fa-check-circle" aria-hidden="true"></i> <span data-text="orderSuccessTitle"></span></h2>
+        <div class="reservation-popup-list">
+          <p id="orderSuccessMessage" class="reservation-summary-message"></p>
+          <dl id="orderSuccessList" class="reservation-summary-list"></dl>
+        </div>
+        <button id="orderSuccessButton" type="button" class="ui-btn ui-btn-block ui-action reservation-popup-ok" data-text="toMainMenu"></button>
+      </div>`;
+}
+
 export function render(): string {
   return `
     <div id="${PAGE_ID}" class="reservation-page">
@@ -186,6 +225,7 @@ export function render(): string {
         <h1 id="reservationParking_headerId" data-general-text="order"></h1>
       </div>
       <div data-role="content" class="reservation-content">
+        ${myTripCard()}
         <form id="reservationForm" novalidate>
           ${section('departure')}
           <hr class="reservation-separator" />
@@ -196,7 +236,10 @@ export function render(): string {
           </div>
           <hr class="reservation-separator" />
           ${section('traveller')}
-          <button id="submitButton" type="submit" class="ui-btn ui-btn-block ui-action reservation-submit" data-text="makeOrder"></button>
+          <button id="submitButton" type="submit" class="ui-btn ui-btn-block ui-action reservation-submit">
+            <i id="submitSpinner" class="fa fa-spinner fa-spin" aria-hidden="true" hidden></i>
+            <span id="submitText" data-text="makeOrder"></span>
+          </button>
         </form>
       </div>
       <div id="carWashPopup" data-role="popup" class="reservation-cover-popup" aria-labelledby="carWashPopupTitle">
@@ -207,6 +250,7 @@ export function render(): string {
       <div id="carWashInfoPopup" data-role="popup" class="reservation-info-popup" aria-labelledby="carWashLabel">
         <p id="carWashInfoText"></p>
       </div>${infoPopups()}
+${summaryPopups()}
       <div id="locationPopup" data-role="popup" class="reservation-cover-popup" aria-labelledby="locationPopupTitle">
         <p id="locationPopupTitle" class="reservation-popup-title"></p>
         <div id="locationList" class="reservation-popup-list"></div>

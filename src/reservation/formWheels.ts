@@ -4,7 +4,7 @@
  */
 import { deviceContext } from '../common/context';
 import { platform } from '../platform';
-import { language, nl, type TextTable } from '../texts/language';
+import { language, type TextTable } from '../texts/language';
 import {
   ui,
   type CalendarDay,
@@ -33,8 +33,8 @@ export function wheelTextsOf(texts: TextTable['wheelPicker']): WheelPickerTexts 
   };
 }
 
-/** The wheels speak Dutch whatever the app's language: the operators' forms are Dutch. */
-const wheelTexts = (): WheelPickerTexts => wheelTextsOf(nl.wheelPicker);
+/** The wheels speak the app's language; only the values sent are fixed. */
+export const wheelTexts = (): WheelPickerTexts => wheelTextsOf(language.wheelPicker);
 
 function input(page: HTMLElement, id: string): HTMLInputElement {
   const found = page.querySelector<HTMLInputElement>(`#${id}`);
@@ -54,6 +54,9 @@ export function attachWheels(page: HTMLElement, profile: OperatorProfile): Wheel
   };
   const title = (id: DateField | TimeField): string => t[id].replace(/:\s*$/, '');
   const attached: Partial<Record<string, WheelPicker<CalendarDay> | WheelPicker<TimeOfDay>>> = {};
+  // The return wheels open at the departure day once it is set; their field stays empty till set.
+  const departureDay = (): CalendarDay | undefined =>
+    (attached.fromDate as WheelPicker<CalendarDay> | undefined)?.value();
   for (const field of FORM_FIELDS) {
     if (field.kind === 'date') {
       attached[field.id] = ui.attachDatePicker(input(page, field.id), {
@@ -62,6 +65,7 @@ export function attachWheels(page: HTMLElement, profile: OperatorProfile): Wheel
         title: title(field.id),
         earliest,
         latest,
+        initial: field.section === 'return' ? departureDay : undefined,
       });
     } else if (field.kind === 'time') {
       const halfHour = 'handIn' in field && profile.halfHourParking;

@@ -11,7 +11,11 @@ import { language } from '../texts/language';
 import { ui } from '../ui';
 import { fillIn } from './fieldRules';
 import { checkForm, type CheckFailure } from './formCheck';
-import { limitOf, type CheckedField } from './formFields';
+import { limitOf, type CheckedField, type ReservationState } from './formFields';
+import { tripOf } from './myTrip';
+import { keepTrip } from './myTripCard';
+import { askWithSummary, showBooked } from './orderScreens';
+import { orderSummary, type SummaryLine } from './orderSummary';
 import { locationTexts } from './locationSelector';
 import { operatorProfile } from './operatorProfiles';
 import { buildOrderPairs, longestField } from './orderPairs';
@@ -57,15 +61,55 @@ function leaveForMainMenu(current: Form): void {
   else ui.changePage(documents.main, { transition: 'slide', reverse: true });
 }
 
+/** The submit button says that the order is on its way; the form stays as it reads. */
 function setSending(current: Form, sending: boolean): void {
-  const button = element(current.page, 'submitButton');
+  const { page } = current;
+  const button = element(page, 'submitButton');
   button?.classList.toggle('reservation-sending', sending);
   button?.setAttribute('aria-busy', String(sending));
+  const spinner = element(page, 'submitSpinner');
+  if (spinner) spinner.hidden = !sending;
+  const text = element(page, 'submitText');
+  const t = language.reservationParking;
+  if (text) text.textContent = sending ? t.sending : t.makeOrder;
 }
 
-function sendOrder(current: Form): void {
+/** The element that a failed check marks: the field, or the location's button. */
+function markedElement(page: HTMLElement, field: CheckedField): HTMLElement | null {
+  return element(page, field === 'location' ? 'locationButton' : field);
+}
+
+/** Marks the field that failed the check, until it changes or the next check runs. */
+function markInvalid(page: HTMLElement, field: CheckedField | undefined): void {
+  if (field === undefined) return;
+  const marked = markedElement(page, field);
+  if (!marked) return;
+  marked.setAttribute('aria-invalid', 'true');
+  const clear = (): void => marked.removeAttribute('aria-invalid');
+  for (const type of ['input', 'change']) marked.addEventListener(type, clear, { once: true });
+}
+
+function clearMarks(page: HTMLElement): void {
+  for (const marked of page.querySelectorAll('[aria-invalid="true"]')) {
+    marked.removeAttribute('aria-invalid');
+  }
+}
+
+/** The order, its summary and its trip, as confirmed. */
+interface Confirmed {
+  state: ReservationState;
+  summary: SummaryLine[];
+}
+
+function successMessage(): string {
+  return operatorProfile(configuration.customerIdentifier).locations
+    ? locationTexts().orderSuccessMessage
+    : language.reservationParking.orderSuccessMessage;
+}
+
+function sendOrder(current: Form, confirmed: Confirmed): void {
   const t = language.reservationParking;
-  const pairs = buildOrderPairs(readState(current));
+  const pairs = buildOrderPairs(confirmed.state);
   setSending(current, true);
   orderInFlight = current;
   const done = (): void => {
@@ -79,22 +123,38 @@ function sendOrder(current: Form): void {
     pairs,
     () => {
       settled();
+      keepTrip(tripOf(confirmed.state), tripKept);
       // A form opened meanwhile has sent nothing: this answer is told as the earlier order's.
       const other = shownForm();
       if (other && other !== current) {
         helpers.showAlert(t.orderSuccessTitle, t.earlierOrderSuccessMessage, done);
         return;
       }
-      const message = operatorProfile(configuration.customerIdentifier).locations
-        ? locationTexts().orderSuccessMessage
-        : t.orderSuccessMessage;
-      helpers.showAlert(t.orderSuccessTitle, message, () => {
+      if (ui.activePage()?.element !== current.page) {
+        helpers.showAlert(t.orderSuccessTitle, successMessage(), done);
+        return;
+      }
+      void showBooked(current.page, confirmed.summary, successMessage()).then(() => {
         done();
         leaveForMainMenu(current);
       });
     },
-    (unanswered) => {
+    (unanswered, noConnection) => {
       settled();
+      if (noConnection) {
+        // Nothing left the phone: sending again cannot make a second booking.
+        setSending(current, false);
+        helpers.showConfirmation(
+          t.orderFailedTitle,
+          t.orderNotSentMessage,
+          () => sendOrder(current, confirmed),
+          done,
+          t.sendAgain,
+          language.general.cancel,
+          { onDismiss: done },
+        );
+        return;
+      }
       // Without a reply the server may have taken the order: the e-mail tells, before a retry.
       const message = unanswered ? t.orderUnansweredMessage : t.orderFailedMessage;
       helpers.showAlert(t.orderFailedTitle, message, done);
@@ -102,7 +162,13 @@ function sendOrder(current: Form): void {
   );
 }
 
-function refuse(current: Form, message: string, focus?: CheckedField): void {
+/** Says in the log that the booking is kept: the store has written it. */
+function tripKept(): void {
+  console.log('reservationParkingPage: booking kept as the trip');
+}
+
+function refuse(current: Form, message: string, focus?: CheckedField, mark = focus): void {
+  markInvalid(current.page, mark);
   helpers.showAlert(language.general.error, message, () => {
     current.busy = false;
     focusField(current, focus);
@@ -120,10 +186,13 @@ export function confirm(current: Form): void {
     });
     return;
   }
+  clearMarks(current.page);
   const state = readState(current);
   const failure = checkForm(state);
   if (failure) {
-    refuse(current, checkMessage(current.page, failure), failure.focus);
+    // The return day before the departure day moves no focus, but the return day is the one to change.
+    const mark = failure.message === 'toDateBeforeFromDateError' ? 'toDate' : failure.focus;
+    refuse(current, checkMessage(current.page, failure), failure.focus, mark);
     return;
   }
   const pairs = buildOrderPairs(state);
@@ -134,17 +203,10 @@ export function confirm(current: Form): void {
       refuse(current, fillIn(t.orderTooLongError, { field: name }), field);
       return;
     }
-    const cancelled = (): void => {
-      current.busy = false;
-    };
-    helpers.showConfirmation(
-      t.confirmTitle,
-      t.confirmMessage,
-      () => sendOrder(current),
-      cancelled,
-      undefined,
-      undefined,
-      { onDismiss: cancelled },
-    );
+    const summary = orderSummary(state, current.location ? locationTexts().label : '');
+    void askWithSummary(current.page, summary).then((ok) => {
+      if (ok) sendOrder(current, { state, summary });
+      else current.busy = false;
+    });
   });
 }

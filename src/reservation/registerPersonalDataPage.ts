@@ -18,6 +18,7 @@ import { goBack } from '../screens/kit/navigation';
 import { fillIn, withinLimit } from './fieldRules';
 import { limitOf } from './formFields';
 import { longestField } from './orderPairs';
+import { showSending } from './sendingButton';
 import './registerPersonalDataPage.css';
 
 const HEADER_ID = 'registerPersonalData_headerId';
@@ -145,12 +146,16 @@ function bindButtons(page: HTMLElement): void {
     });
   };
 
+  // Marked rather than disabled: a disabled button fades below a readable contrast.
   const setButtons = (working: boolean): void => {
     finishing = working;
-    for (const button of buttons()) {
-      if (button instanceof HTMLButtonElement) button.disabled = working;
-    }
+    for (const button of buttons()) button?.setAttribute('aria-disabled', String(working));
   };
+  const yesButton = () => byId(page, 'registerPersonalData_yesLink');
+  const sending = (on: boolean): void =>
+    showSending(yesButton(), on, () =>
+      setTableText(page, 'registerPersonalData_yesLink', language.registerPersonalData.yesText),
+    );
 
   const begin = (): boolean => {
     if (finishing) return false;
@@ -164,7 +169,7 @@ function bindButtons(page: HTMLElement): void {
   /** Nothing is settled: the question stays open, with what was typed, and can be sent again. */
   const reopen = (failure: CheckFailure): void => {
     setButtons(false);
-    byId(page, 'registerPersonalData_yesLink')?.removeAttribute('aria-busy');
+    sending(false);
     refuse(failure);
   };
 
@@ -177,7 +182,7 @@ function bindButtons(page: HTMLElement): void {
     const failure = checkForm(page);
     if (failure) return refuse(failure);
     if (!begin()) return;
-    byId(page, 'registerPersonalData_yesLink')?.setAttribute('aria-busy', 'true');
+    sending(true);
     const pairs = pairsOf(page);
     controller.personalDataFits(pairs, (fits) => {
       // Nothing goes out: the field that takes the most room is to be shortened.

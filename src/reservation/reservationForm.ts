@@ -10,7 +10,7 @@ import { language } from '../texts/language';
 import { ui } from '../ui';
 import { initCarDataLookup } from './carDataLookup';
 import { initCarWashPopup, type CarWashSelector } from './carWashPopup';
-import { upperCaseKeepingCaret } from './fieldRules';
+import { replaceKeepingCaret, upperCaseKeepingCaret } from './fieldRules';
 import {
   CHOICES,
   FORM_FIELDS,
@@ -24,6 +24,7 @@ import {
 import { attachWheels, type Wheels } from './formWheels';
 import { blockOf, CAR_WASH_BLOCK, EXTRAS_BLOCK, setTexts } from './formMarkup';
 import { prefillOf } from './lastOrder';
+import { showMyTrip } from './myTripCard';
 import { initLocationSelector, type LocationSelector } from './locationSelector';
 import { operatorProfile } from './operatorProfiles';
 
@@ -73,6 +74,8 @@ function attachInputRules(page: HTMLElement): void {
     const text = input(page, field.id);
     if (field.upperCase) text.addEventListener('input', () => upperCaseKeepingCaret(text));
     if (field.shown !== 'capitalised') continue;
+    // The same rule while typing as when the field is left, so the screen shows what is sent.
+    text.addEventListener('input', () => replaceKeepingCaret(text, helpers.capitalize));
     text.addEventListener('blur', () => {
       text.value = helpers.capitalize(text.value);
     });
@@ -177,6 +180,7 @@ export function buildForm(page: HTMLElement, onSubmit: (form: Form) => void): vo
   showCarWashSelector(page);
   attachValetRule(page);
   setTexts(page);
+  showMyTrip(page);
   initCarDataLookup({
     plate: input(page, 'licensePlate'),
     carData: input(page, 'carData'),

@@ -149,6 +149,14 @@ export const database = {
     );
   },
 
+  /** Sets an item, adding it when the store has none of that name yet (an item the app keeps itself). */
+  putConfigurationValue(name: string, value: SqlValue, done?: () => void): void {
+    write('putConfigurationValue', done, (transaction) => {
+      transaction.executeSql(configurationSql.remove, [name]);
+      transaction.executeSql(configurationSql.insert, [name, value]);
+    });
+  },
+
   removeConfigurationValue(name: string, done?: () => void): void {
     write('removeConfigurationValue', done, (transaction) =>
       transaction.executeSql(configurationSql.remove, [name]),

@@ -80,7 +80,7 @@ export function createOrder(
                 () => failure?.(),
               ),
             ),
-          (unsent) => failure?.(!unsent),
+          (unsent, noConnection) => (noConnection ? failure?.(false, true) : failure?.(!unsent)),
         );
       // The order leaves only once the image holding it, with its reference, is saved: a page
       // killed right after sending finds it at the next start, so a retry repeats the reference

@@ -18,9 +18,10 @@ import {
  * The failure of a command whose reply goes through the handler (an order, personal data);
  * `unanswered` is true when no usable reply came (no network, a time-out, a transport error, a reply
  * that does not parse), so the server may have taken the command all the same. It is never set
- * after a result code.
+ * after a result code. `noConnection` is true instead when the command never left the phone (no
+ * connection, or the server's host refused one), so sending again cannot repeat it.
  */
-export type CommandFailureCallback = (unanswered?: boolean) => void;
+export type CommandFailureCallback = (unanswered?: boolean, noConnection?: boolean) => void;
 
 function openUpgradeAddress(then: () => void): void {
   database.getConfigurationValue('upgradeUrl', (value) => {

@@ -5,7 +5,7 @@
  */
 import { configuration, deviceContext } from '../common/context';
 import { dataHelpers, type NameValuePair } from '../common/data';
-import { platform } from '../platform';
+import { platform, wasNotSent } from '../platform';
 import {
   commandTimeLimitMs,
   orderTimeLimitMs,
@@ -27,8 +27,12 @@ export type { ServerSettings } from './settings';
 export type { ServerReply } from './wire';
 
 export type ReplyCallback = (reply: ServerReply) => void;
-/** A failed command; `unsent` when it was never sent, as its address would be too long. */
-export type FailureCallback = (unsent?: boolean) => void;
+/**
+ * A failed command; `unsent` when it was never sent, as its address would be too long;
+ * `noConnection` when it was never sent, as the phone had no connection or the server's host
+ * refused one.
+ */
+export type FailureCallback = (unsent?: boolean, noConnection?: boolean) => void;
 
 /** The fields of the registration command, one pair each. */
 export interface RegistrationRecord {
@@ -40,10 +44,11 @@ export interface RegistrationRecord {
   screenResolution: string;
 }
 
-function fail(kind: string, failure: FailureCallback | undefined): void {
+function fail(kind: string, failure: FailureCallback | undefined, noConnection = false): void {
   console.log('[server] error getting response');
   console.log(`[server] ${kind}`);
-  failure?.(false);
+  if (noConnection) failure?.(false, true);
+  else failure?.(false);
 }
 
 /** Sends one command; exactly one of the two callbacks runs, at most once. */
@@ -64,6 +69,8 @@ function send(
     return;
   }
   console.log(`[server] sending json to ${serverUrl()}`);
+  // Offline when it starts, a request that fails cannot have left the phone.
+  const offline = platform.network.isOffline();
   // `then` runs exactly one of its two handlers, once; the time-out aborts the request, so no reply
   // can come after it. Separate handlers also keep an error thrown by the reply callback from
   // turning into a second, failure callback.
@@ -81,7 +88,12 @@ function send(
       console.log('[server] data received');
       onReply?.(reply);
     },
-    (error: unknown) => fail(error instanceof Error ? error.message : String(error), onFailure),
+    (error: unknown) =>
+      fail(
+        error instanceof Error ? error.message : String(error),
+        onFailure,
+        offline || wasNotSent(error),
+      ),
   );
 }
 

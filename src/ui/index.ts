@@ -55,7 +55,7 @@ export type {
 } from './types';
 export { sanitizeRichText } from './richText';
 export { isTransition } from './types';
-export { formatTimeOfDay } from './wheelPicker';
+export { formatCalendarDay, formatTimeOfDay } from './wheelPicker';
 export type {
   CalendarDay,
   DatePickerOptions,

@@ -45,6 +45,8 @@ export interface WheelPickerTexts {
   monthShortNames: readonly string[];
   /** Seven short day names, Sunday first. */
   dayShortNames: readonly string[];
+  /** How the field writes a day: {weekday}, {day}, {month} (short) and {year}; "zo 28 mrt 2027" when not given. */
+  dateFormat?: string;
 }
 
 interface CommonOptions {
@@ -57,6 +59,8 @@ interface CommonOptions {
 export interface DatePickerOptions extends CommonOptions {
   earliest: CalendarDay;
   latest: CalendarDay;
+  /** Where the wheels stand when the field has no value yet (the earliest day when undefined). */
+  initial?: () => CalendarDay | undefined;
 }
 
 export interface TimePickerOptions extends CommonOptions {
@@ -284,11 +288,21 @@ function daysInMonth(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
 }
 
-/** "zo 28 mrt 2027" in the picker's words. */
+const DEFAULT_DATE_FORMAT = '{weekday} {day} {month} {year}';
+
+/** "zo 28 mrt 2027" in the picker's words and its language's order. */
 export function formatCalendarDay(day: CalendarDay, texts: WheelPickerTexts): string {
   const weekday = new Date(day.year, day.month, day.day).getDay();
-  const name = texts.dayShortNames[weekday] ?? '';
-  return `${name} ${day.day} ${texts.monthShortNames[day.month] ?? ''} ${day.year}`;
+  const parts: Record<string, string> = {
+    weekday: texts.dayShortNames[weekday] ?? '',
+    day: String(day.day),
+    month: texts.monthShortNames[day.month] ?? '',
+    year: String(day.year),
+  };
+  return (texts.dateFormat ?? DEFAULT_DATE_FORMAT).replace(
+    /\{(\w+)\}/g,
+    (whole, name: string) => parts[name] ?? whole,
+  );
 }
 
 /** 24-hour clock, two digits each: 07:05. */
@@ -473,7 +487,7 @@ export function attachDatePicker(
     options,
     makeFrame,
     (value) => formatCalendarDay(value, texts),
-    () => ({ ...earliest }),
+    () => ({ ...(options.initial?.() ?? earliest) }),
   );
 }
 

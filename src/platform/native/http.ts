@@ -1,5 +1,6 @@
 import { CapacitorHttp, type HttpResponse as PluginResponse } from '@capacitor/core';
 import type { Http, HttpResponse } from '../definitions';
+import { RequestNotSent } from '../notSent';
 import { decoderFor, MAX_REPLY_BYTES, ReplyTooLarge, resolveAddress } from '../web/http';
 
 /** A header of the plugin's answer: Android keeps the server's spelling, iOS writes them lower case. */
@@ -48,6 +49,34 @@ function replyText(response: PluginResponse): string {
 }
 
 /**
+ * What Android's plugin names a failure by (the exception's class) when no connection was made, so
+ * nothing was sent. iOS names every failure by its domain alone: there the network status tells.
+ */
+const UNSENT_FAILURES: ReadonlySet<string> = new Set([
+  'ConnectException',
+  'NoRouteToHostException',
+  'UnknownHostException',
+]);
+
+async function request(url: string, timeoutMs: number): Promise<PluginResponse> {
+  try {
+    return await CapacitorHttp.request({
+      url,
+      method: 'GET',
+      responseType: 'arraybuffer',
+      connectTimeout: timeoutMs,
+      readTimeout: timeoutMs,
+    });
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    if (typeof code === 'string' && UNSENT_FAILURES.has(code)) {
+      throw new RequestNotSent(`${code}: ${String(error)}`, { cause: error });
+    }
+    throw error;
+  }
+}
+
+/**
  * GET through Capacitor's native HTTP, so that the operator's server needs no CORS headers. The
  * plugin's time-outs run only while the connection is idle and its call cannot be cancelled: the
  * app keeps the whole time limit itself, and a reply after it is dropped.
@@ -61,16 +90,7 @@ async function get(url: string, timeoutMs: number): Promise<HttpResponse> {
     timer = setTimeout(() => reject(new Error(`no reply within ${timeoutMs} ms`)), timeoutMs);
   });
   try {
-    const response = await Promise.race([
-      CapacitorHttp.request({
-        url: exact,
-        method: 'GET',
-        responseType: 'arraybuffer',
-        connectTimeout: timeoutMs,
-        readTimeout: timeoutMs,
-      }),
-      limit,
-    ]);
+    const response = await Promise.race([request(exact, timeoutMs), limit]);
     if (Number(header(response, 'content-length')) > MAX_REPLY_BYTES) throw new ReplyTooLarge();
     return { status: response.status, body: replyText(response) };
   } finally {

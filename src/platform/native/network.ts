@@ -27,10 +27,20 @@ export function nativeNetwork(): Network {
       }),
     );
   };
+  let listening = false;
+  const start = (): void => {
+    if (listening) return;
+    listening = true;
+    listen();
+  };
   return {
     onOnline(handler) {
       handlers.push(handler);
-      if (handlers.length === 1) listen();
+      start();
+    },
+    isOffline() {
+      start();
+      return connected === false;
     },
   };
 }

@@ -18,7 +18,7 @@ import { SimulatedDialogs } from './dialogs';
 import { simulatedLifecycle } from './lifecycle';
 import { simulatedLinks } from './links';
 import { simulatedMedia } from './media';
-import { simulatedNetwork } from './network';
+import { simulatedHttp, simulatedNetwork } from './network';
 import { simulatedPush } from './push';
 import { browserSessionStore, SimulatorSession } from './session';
 import { simulatedShare } from './share';
@@ -67,7 +67,7 @@ export function simulatedPlatform(address: SimulatorAddress): Platform {
     calendar: simulatedCalendar(session),
     share: simulatedShare(session),
     links: simulatedLinks(session),
-    http,
+    http: simulatedHttp(network, http),
     network,
     errors: uncaughtErrors,
   };

@@ -1,4 +1,5 @@
-import type { Network } from '../definitions';
+import type { Http, Network } from '../definitions';
+import { RequestNotSent } from '../notSent';
 import type { SimulatorSession } from './session';
 
 export interface SimulatedNetwork extends Network {
@@ -6,15 +7,26 @@ export interface SimulatedNetwork extends Network {
   setOnline(online: boolean): void;
 }
 
+/** The phone's requests while its network is switched off fail at once, as nothing can leave it. */
+export function simulatedHttp(network: Network, http: Http): Http {
+  return {
+    get: (url, timeoutMs) =>
+      network.isOffline()
+        ? Promise.reject(new RequestNotSent('the simulated phone is offline'))
+        : http.get(url, timeoutMs),
+  };
+}
+
 /**
- * The simulated phone's connection is a switch that only raises the signal; the demo server's
- * faults decide whether commands get through.
+ * The simulated phone's connection is a switch: off, its requests fail unsent; on again, it raises
+ * the signal. While it is on, the demo server's faults decide whether commands get through.
  */
 export function simulatedNetwork(session: SimulatorSession): SimulatedNetwork {
   const handlers: Array<() => void> = [];
   let online = true;
   return {
     onOnline: (handler) => void handlers.push(handler),
+    isOffline: () => !online,
     setOnline(next) {
       session.record('network', 'setOnline', [next]);
       const cameBack = next && !online;

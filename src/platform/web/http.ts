@@ -1,4 +1,5 @@
 import type { Http, HttpResponse } from '../definitions';
+import { RequestNotSent } from '../notSent';
 import { isPermittedServerAddress } from '../serverAddress';
 
 function pageOrigin(): string | undefined {
@@ -101,6 +102,10 @@ async function get(url: string, timeoutMs: number): Promise<HttpResponse> {
     // Whatever failed, the connection goes: nothing more of this reply is read.
     controller.abort();
     if (timedOut) throw new Error(`no reply within ${timeoutMs} ms`, { cause: error });
+    // An offline browser fails a request before it goes out.
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+      throw new RequestNotSent(`offline: ${String(error)}`, { cause: error });
+    }
     throw error;
   } finally {
     clearTimeout(timer);

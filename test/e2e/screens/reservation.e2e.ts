@@ -18,6 +18,8 @@ import {
   pickDate,
   picker,
   pickTime,
+  answerSummary,
+  leaveBooked,
   reopenForm,
   settled,
 } from './reservationSteps';
@@ -42,7 +44,7 @@ function midnight(page: Page, year: number, month: number, day: number): Promise
 
 async function submitAndConfirm(phone: Phone): Promise<void> {
   await field(phone.page, 'submitButton').click();
-  await phone.answerDialog('1', { title: 'Bevestigen' });
+  await answerSummary(phone.page);
 }
 
 async function publishSettings(admin: AdminClient, changes: Record<string, string>) {
@@ -94,7 +96,7 @@ test('the check stops at each rule in its order and puts the focus on the field'
   await expectAlert('Vermeld het merk, type en de kleur van je auto', 'carData');
   await field(page, 'carData').fill('Fiat Panda');
   await field(page, 'submitButton').click();
-  await phone.answerDialog('2', { title: 'Bevestigen' });
+  await answerSummary(phone.page, false);
 });
 
 test('an order sends its pairs in order, with the days as numbers, its reference and the device last', async ({
@@ -107,7 +109,7 @@ test('an order sends its pairs in order, with the days as numbers, its reference
   await expect(field(page, 'parkingTime')).toHaveValue('07:45');
   await fillPerson(page);
   await submitAndConfirm(phone);
-  await phone.answerDialog('1', { title: 'Reservering geslaagd' });
+  await leaveBooked(phone.page);
   await expect(phone.screen('main')).toBeVisible();
 
   const [order] = await orders(admin);
@@ -151,7 +153,7 @@ test('the next form is prefilled; valet drops the persons, and is ignored once n
   await field(page, 'remarks').fill('Graag overdekt');
   await field(page, 'couponCode').fill('ZOMER27');
   await submitAndConfirm(phone);
-  await phone.answerDialog('1', { title: 'Reservering geslaagd' });
+  await leaveBooked(phone.page);
 
   const [order] = await orders(admin);
   const names = order!.map(([name]) => name);
@@ -205,7 +207,7 @@ test('days across the clock changes are their local midnights', async ({
   await expect(field(page, 'fromDate')).toHaveValue('zo 28 mrt 2027');
   await fillPerson(page);
   await submitAndConfirm(phone);
-  await phone.answerDialog('1');
+  await leaveBooked(phone.page);
   await reopenForm(phone);
   await fillTrip(page, {
     from: [2027, 3, 29],
@@ -214,7 +216,7 @@ test('days across the clock changes are their local midnights', async ({
     toTime: [0, 0],
   });
   await submitAndConfirm(phone);
-  await phone.answerDialog('1');
+  await leaveBooked(phone.page);
 
   const days = (await orders(admin)).map((order) =>
     order.filter(([name]) => name === 'fromDate' || name === 'toDate').map(([, value]) => value),
@@ -351,7 +353,7 @@ test('the car-wash pop-up lists by price, stays open on a tap beside it and send
   await fillTrip(page);
   await fillPerson(page);
   await submitAndConfirm(phone);
-  await phone.answerDialog('1');
+  await leaveBooked(phone.page);
   const [order] = await orders(admin);
   expect(order).toContainEqual(['carWashOption', 'CW1,CW2']);
 });
@@ -496,7 +498,7 @@ test.describe('outcomes of an order', () => {
     await admin.fault({ action: 'createOrder', code: 2001 });
     await fillAndSend(phone);
     await phone.answerDialog('2', { title: 'Upgraden', buttons: ['Upgraden', 'Negeren'] });
-    await phone.answerDialog('1', { title: 'Reservering geslaagd' });
+    await leaveBooked(phone.page);
     await expect(phone.screen('main')).toBeVisible();
   });
 
@@ -513,8 +515,8 @@ test.describe('outcomes of an order', () => {
       button.click();
       button.click();
     });
-    await phone.answerDialog('1', { title: 'Bevestigen' });
-    await phone.answerDialog('1', { title: 'Reservering geslaagd' });
+    await answerSummary(phone.page);
+    await leaveBooked(phone.page);
     await expect(phone.screen('main')).toBeVisible();
     await expect(phone.dialog()).toHaveCount(0);
     expect(await orders(admin)).toHaveLength(1);
@@ -535,11 +537,11 @@ test.describe('outcomes of an order', () => {
     await fillAndSend(phone);
     await phone.answerDialog('1', { title: 'Reservering mislukt', message: UNANSWERED });
     await submitAndConfirm(phone);
-    await phone.answerDialog('1', { title: 'Reservering geslaagd' });
+    await leaveBooked(phone.page);
     await reopenForm(phone);
     await fillTrip(page);
     await submitAndConfirm(phone);
-    await phone.answerDialog('1', { title: 'Reservering geslaagd' });
+    await leaveBooked(phone.page);
     await reopenForm(phone);
     await fillTrip(page);
     await field(page, 'lastName').fill('Janssen');

@@ -3,7 +3,17 @@
  * half-hour build ("halvercote") and the build that asks for a parking location ("ostrevale").
  */
 import { expect, test } from '../fixture';
-import { fillPerson, fillTrip, FORM, openForm, orders, picker, pickTime } from './reservationSteps';
+import {
+  answerSummary,
+  fillPerson,
+  fillTrip,
+  FORM,
+  leaveBooked,
+  openForm,
+  orders,
+  picker,
+  pickTime,
+} from './reservationSteps';
 
 test.use({ timezoneId: 'Europe/Amsterdam' });
 
@@ -79,12 +89,11 @@ test.describe('the ostrevale build', () => {
     await fillTrip(page);
     await fillPerson(page);
     await page.locator(`${FORM} #submitButton`).click();
-    await phone.answerDialog('1', { title: 'Bevestigen' });
-    await phone.answerDialog('1', {
-      title: 'Reservering geslaagd',
-      message:
-        'Let op: u ontvangt per email een bevestiging. Daarnaast ontvangt u spoedig uw parkeerovereenkomst met daarin betaalinstructies. Check ook uw spambox! U moet betaald hebben voordat u komt parkeren.',
-    });
+    await answerSummary(page);
+    await leaveBooked(
+      page,
+      'Let op: u ontvangt per email een bevestiging. Daarnaast ontvangt u spoedig uw parkeerovereenkomst met daarin betaalinstructies. Check ook uw spambox! U moet betaald hebben voordat u komt parkeren.',
+    );
     await expect(phone.screen('main')).toBeVisible();
     const [order] = await orders(admin);
     expect(order!.slice(-3)).toEqual([

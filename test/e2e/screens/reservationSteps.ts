@@ -156,3 +156,33 @@ export async function orders(admin: AdminClient): Promise<Array<Array<[string, u
     command.pairs.map((pair): [string, unknown] => [pair.name, pair.value]),
   );
 }
+
+/** The order's summary before it is sent. */
+export function summary(page: Page): Locator {
+  return page.locator('dialog #orderSummaryPopup');
+}
+
+/** The booking's confirmation once the server took it. */
+export function booked(page: Page): Locator {
+  return page.locator('dialog #orderSuccessPopup');
+}
+
+/** Answers the order's summary with OK (send) or cancel. */
+export async function answerSummary(page: Page, send = true): Promise<void> {
+  const popup = summary(page);
+  await expect(popup).toBeVisible();
+  await settled(popup);
+  await popup.locator(send ? '#orderSummaryOkButton' : '#orderSummaryCancelButton').click();
+  await expect(popup).toHaveCount(0);
+}
+
+/** Waits for the booking's confirmation, with its message if given, and leaves it by its button. */
+export async function leaveBooked(page: Page, message?: string): Promise<void> {
+  const popup = booked(page);
+  await expect(popup).toBeVisible();
+  if (message !== undefined)
+    await expect(popup.locator('#orderSuccessMessage')).toHaveText(message);
+  await settled(popup);
+  await popup.locator('#orderSuccessButton').click();
+  await expect(popup).toHaveCount(0);
+}
