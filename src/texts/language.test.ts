@@ -53,13 +53,28 @@ describe('text tables', () => {
   // Dutch text is an untranslated leftover.
   const common = ['general.info', 'general.ok', 'registerPersonalData.yesText'];
   it.each([
-    ['en', en, [...common, 'general.details', 'reservationParking.valetService']],
+    [
+      'en',
+      en,
+      [...common, 'general.details', 'reservationParking.valetService', 'wheelPicker.dateFormat'],
+    ],
     [
       'de',
       de,
-      [...common, 'general.details', 'general.yes', 'general.decimalPoint', 'dateTime.timeFormat'],
+      [
+        ...common,
+        'general.details',
+        'general.yes',
+        'general.decimalPoint',
+        'dateTime.timeFormat',
+        'reservationParking.summaryCar',
+      ],
     ],
-    ['fr', fr, [...common, 'general.decimalPoint', 'dateTime.timeFormat']],
+    [
+      'fr',
+      fr,
+      [...common, 'general.decimalPoint', 'dateTime.timeFormat', 'wheelPicker.dateFormat'],
+    ],
   ])('%s leaves no Dutch text behind', (_name, table, sameAsDutch) => {
     const leftovers = groups.flatMap((group) =>
       Object.entries(table[group])
