@@ -628,7 +628,7 @@ test.describe('outcomes of an order', () => {
     const again = new Phone(await context.newPage(), origin, []);
     await openForm(again);
     await fillAndSend(again);
-    await again.answerDialog('1', { title: 'Reservering geslaagd' });
+    await leaveBooked(again.page);
     const [first, retry] = (await orders(admin)).map(referenceOf);
     expect(first).toEqual(expect.any(String));
     expect(retry).toBe(first);
