@@ -212,6 +212,25 @@ test('a send without a reply is told, keeps the typed values and the entry, and 
   ]);
 });
 
+test('while the data is on its way, OK says so in its own colours', async ({
+  phone,
+  server: { admin },
+}) => {
+  await openGenericMenu(phone, admin);
+  await admin.fault({ action: 'setPersonalData', delayMs: 1_500 });
+  const screen = await openRegistration(phone);
+  await fillIn(phone.page, 'Jan', 'Jansen', 'jan@example.nl');
+  const ok = screen.locator('#registerPersonalData_yesLink');
+  await ok.click();
+  await expect(ok).toHaveText('Bezig met versturen…');
+  await expect(ok).toHaveAttribute('aria-busy', 'true');
+  await expect(ok.locator('.fa-spinner')).toBeVisible();
+  // Not faded: the busy button reads as well as before.
+  await expect(ok).toHaveCSS('opacity', '1');
+  await expect(screen.locator('#registerPersonalData_noLink')).toHaveCSS('opacity', '1');
+  await expectMenu(phone.page, 'without');
+});
+
 const FAMILY = '👨‍👩‍👧‍👦';
 const TOO_LONG_CASES = [
   {
