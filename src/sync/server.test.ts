@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configuration, deviceContext } from '../common/context';
-import { choosePlatform } from '../platform';
+import { choosePlatform, RequestNotSent, type HttpResponse, type Platform } from '../platform';
 import { configurationItems, resetStore } from '../store/testing';
 import { server, type FailureCallback, type ReplyCallback, type ServerReply } from './server';
 import { countedHttp, type CountedHttp } from './testing';
@@ -226,6 +226,30 @@ describe('the command on the wire', () => {
     expect(second?.rawParams[2]?.[1]).not.toBe(first?.rawParams[2]?.[1]);
     expect(log).toHaveBeenCalledWith(`[server] sending json to ${peer.serverUrl}`);
     log.mockRestore();
+  });
+});
+
+describe('a command that never left the phone', () => {
+  const refused = async (): Promise<HttpResponse> => Promise.reject(new Error('refused'));
+  it.each<[string, Partial<Platform>, unknown[]]>([
+    ['a dropped connection while online', {}, [false]],
+    [
+      'a failure while the phone says it is offline',
+      { http: { get: refused }, network: { onOnline() {}, isOffline: () => true } },
+      [false, true],
+    ],
+    [
+      'a request the platform knows was not sent',
+      { http: { get: () => Promise.reject(new RequestNotSent('ConnectException')) } },
+      [false, true],
+    ],
+  ])('%s fails with %j', async (_case, parts, why) => {
+    peer.setAnswerer(() => ({ hangUp: true }));
+    await choosePlatform({ ...realPlatform, http: counted.http, ...parts });
+    const reasons = await new Promise<unknown[]>((resolve) =>
+      server.getCarData('X', undefined, (...args) => resolve(args)),
+    );
+    expect(reasons).toEqual(why);
   });
 });
 

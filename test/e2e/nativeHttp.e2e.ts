@@ -138,7 +138,19 @@ test.describe('the native HTTP client', () => {
       { status: 200, headers: { 'Content-Type': 'text/javascript' }, data: '%%' },
       /not readable/,
     ],
-    ['a rejected call', { error: 'Unable to resolve host' }, /Unable to resolve host/],
+    ['a rejected call', { error: 'Unable to resolve host' }, /Unable to resolve host$/],
+    // Android names the failure by its exception: no connection was made, so nothing was sent.
+    [
+      'a refused connection',
+      { error: 'Failed to connect to /10.0.2.2:443', code: 'ConnectException' },
+      /ConnectException: .*Failed to connect.* \(not sent\)$/,
+    ],
+    [
+      'an unknown host',
+      { error: 'Unable to resolve host "demo"', code: 'UnknownHostException' },
+      /UnknownHostException: .* \(not sent\)$/,
+    ],
+    ['a time-out of the plugin', { error: 'timeout', code: 'SocketTimeoutException' }, /timeout$/],
   ];
   for (const [name, answer, failure] of refusals) {
     test(`fails on ${name}`, async ({ page, server }) => {
@@ -148,7 +160,8 @@ test.describe('the native HTTP client', () => {
         (url) =>
           window.platformHarness!.platform.http.get(url, 5_000).then(
             () => 'a reply',
-            (error: unknown) => String(error),
+            (error: unknown) =>
+              String(error) + ((error as { notSent?: boolean }).notSent ? ' (not sent)' : ''),
           ),
         `${server.origin}${COMMAND_PATH}/?d=%7B%7D&callback=c1&_=1`,
       );

@@ -25,8 +25,11 @@ export interface PluginCall {
   options: Record<string, unknown>;
 }
 
-/** What a plugin method answers: its data, or `{ error }` for a rejection with that message. */
-export type Answer = Record<string, unknown> | { error: string };
+/**
+ * What a plugin method answers: its data, or `{ error }` for a rejection with that message (and
+ * `code`, the code the plugin names the failure by, where given).
+ */
+export type Answer = Record<string, unknown> | { error: string; code?: string };
 
 /** The promise methods of the plugins the app uses; every plugin also takes listeners. */
 const PLUGIN_METHODS: Record<string, string[]> = {
@@ -289,7 +292,7 @@ function installStandIn(config: StandInConfig): void {
 
   const answered: Record<string, number> = {};
   const reply = (message: Message, data: unknown, save = false) => {
-    const error = (data as { error?: unknown } | undefined)?.error;
+    const { error, code } = (data as { error?: unknown; code?: unknown } | undefined) ?? {};
     answered[message.pluginId] = (answered[message.pluginId] ?? 0) + 1;
     setTimeout(() =>
       win.Capacitor.fromNative({
@@ -298,7 +301,10 @@ function installStandIn(config: StandInConfig): void {
         methodName: message.methodName,
         save,
         ...(typeof error === 'string'
-          ? { success: false, error: { message: error } }
+          ? {
+              success: false,
+              error: typeof code === 'string' ? { message: error, code } : { message: error },
+            }
           : { success: true, data: data ?? {} }),
       }),
     );
