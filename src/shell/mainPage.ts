@@ -2,7 +2,8 @@
  * The main menu: the app's home screen, reached from the start screen. Its entries come from the
  * menu-entry table; the operator's layout decides which of them show, with their icons and names
  * (menuLayout). The menu also offers the pick-me-up call, refreshes on a pull and on a push notice
- * in front (menuRefresh), and keeps its lists sized to the window (menuSizing).
+ * in front (menuRefresh), keeps its lists sized to the window (menuSizing) and, while the last
+ * update got no reply, says so in a line at its foot (offlineLine).
  */
 import { menuEntries, type MenuEntry } from '../common/contentKinds';
 import { configuration } from '../common/context';
@@ -13,6 +14,7 @@ import { ui, type PageDefinition } from '../ui';
 import { setPageLayout } from './menuLayout';
 import { menuRefresh, registerForPushNotifications } from './menuRefresh';
 import { sizeUiContainer } from './menuSizing';
+import { offlineLine, offlineLineMarkup } from './offlineLine';
 import { pickMeUpPopup, popupLink, popupMarkup } from './pickMeUpPopup';
 import './mainPage.css';
 
@@ -64,7 +66,7 @@ function render(): string {
           <ul id="mainList" data-role="listview" class="main-list ui-listview">${listMarkup(others)}
           </ul>
         </div>
-      </div>${popupMarkup()}
+      </div>${offlineLineMarkup}${popupMarkup()}
     </div>`;
 }
 
@@ -81,6 +83,7 @@ const page: PageDefinition = {
     if (container) menuRefresh.attachPull(container);
     pickMeUpPopup.bind(element);
     setPageLayout();
+    offlineLine.draw(sizeUiContainer);
   },
   show(element) {
     console.log('mainPage pageshow');

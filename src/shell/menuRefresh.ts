@@ -1,8 +1,10 @@
 /**
  * What keeps the main menu current: a pull's refresh, the refresh that a push notice in front
- * raises, the registration for push notices, and clearing the icon badge once the menu is seen.
+ * raises or the network's return after an update without reply, the registration for push
+ * notices, and clearing the icon badge once the menu is seen.
  */
 import { configuration } from '../common/context';
+import { platform } from '../platform';
 import { documents } from '../common/documents';
 import { menuLayoutEvent } from '../common/events';
 import { pushNotifications, refreshEvent } from '../push/pushNotifications';
@@ -10,6 +12,8 @@ import { controller } from '../sync/controller';
 import { language } from '../texts/language';
 import { ui, type PullToRefreshLabels } from '../ui';
 import { setPageLayout } from './menuLayout';
+import { sizeUiContainer } from './menuSizing';
+import { offlineLine } from './offlineLine';
 
 /** The icon badge is cleared this long after the main menu has loaded. */
 export const BADGE_RESET_DELAY_MS = 3000;
@@ -53,8 +57,14 @@ function updateOnce(completions: UpdateCompletion[]): void {
   };
   console.log('[menuRefresh] update started');
   controller.getUpdate(
-    () => finish(true),
-    () => finish(false),
+    () => {
+      offlineLine.updateEnded(false, sizeUiContainer);
+      finish(true);
+    },
+    (_continueToMain, unanswered) => {
+      offlineLine.updateEnded(unanswered === true, sizeUiContainer);
+      finish(false);
+    },
   );
 }
 
@@ -95,6 +105,10 @@ export const menuRefresh = {
     ui.onBodyEvent(refreshEvent, refreshPage);
     ui.onBodyEvent(menuLayoutEvent, () => {
       if (ui.activePage()?.document === documents.main) setPageLayout();
+    });
+    // Offline, the network coming back brings the content up to date, and the line goes with it.
+    platform.network.onOnline(() => {
+      if (offlineLine.isOffline()) refreshPage();
     });
   },
 

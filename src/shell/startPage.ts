@@ -12,6 +12,8 @@ import { ui } from '../ui';
 import { app, configuration, deviceReadyEvent } from './app';
 import { layoutStep } from './layoutStep';
 import { MAIN_LOGO } from './mainPage';
+import { sizeUiContainer } from './menuSizing';
+import { offlineLine } from './offlineLine';
 import './startPage.css';
 
 const START_PAGE_ID = 'startPage';
@@ -125,6 +127,7 @@ function runFirstUpdate(startedAt: number): void {
     () => {
       hideLoadingIndicator();
       showConnectionStatus(false);
+      offlineLine.updateEnded(false, sizeUiContainer);
       const rest = configuration.logoDelay - (platform.clock.now() - startedAt);
       if (rest > 0) {
         warmUpMainMenu();
@@ -137,6 +140,8 @@ function runFirstUpdate(startedAt: number): void {
       hideLoadingIndicator();
       if (continueToMain === true) {
         showConnectionStatus(false);
+        // The menu opens on the stored content and says it could not reach the server.
+        offlineLine.updateEnded(unanswered === true, sizeUiContainer);
         console.log(MAIN_MENU_AT_ONCE);
         app.continueAfterGetUpdate();
         return;

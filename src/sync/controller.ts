@@ -24,7 +24,7 @@ export {
 } from './replies';
 export { ORDER_REFERENCE } from './orders';
 export type { CommandFailureCallback } from './resultCodeDialogs';
-export type { UpdateFailureCallback } from './updateCycle';
+export { LAST_UPDATED_AT, type UpdateFailureCallback } from './updateCycle';
 
 export const controller = {
   /** Registers the device once, then fetches and stores everything since the last update. */

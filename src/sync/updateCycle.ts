@@ -6,6 +6,7 @@
  * those an earlier update could not write (the item `failedGroups`, which only the store clears, once
  * an update brings them whole).
  */
+import { platform } from '../platform';
 import type { ConfigurationItem } from '../store/database';
 import {
   database,
@@ -18,6 +19,12 @@ import { resultCode } from './replies';
 import { register, withRegistration } from './registration';
 import { handleResultCode } from './resultCodeDialogs';
 import { server } from './server';
+
+/**
+ * The configuration item that holds when an update last came through: the phone's time (a time
+ * value) at which its writes were queued. The server's stamp says nothing a person can read.
+ */
+export const LAST_UPDATED_AT = 'lastUpdatedAt';
 
 /**
  * The failure of the update cycle; `continueToMain` is true once the device is registered.
@@ -65,7 +72,16 @@ function update(
       (reply) => {
         handleResultCode(
           resultCode(reply),
-          () => database.updateData(reply, () => success?.(), registeredFailure),
+          () =>
+            database.updateData(
+              reply,
+              () => {
+                // Queued before the caller reads anything, so its reads see the new time.
+                database.putConfigurationValue(LAST_UPDATED_AT, String(platform.clock.now()));
+                success?.();
+              },
+              registeredFailure,
+            ),
           registeredFailure,
         );
         // The server has seen the migration's groups once it answered, whatever the code; the

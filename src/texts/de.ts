@@ -69,6 +69,8 @@ export const de: TextTable = {
     refreshing: 'Wird aktualisiert',
     refreshDone: 'Aktualisiert',
     refreshFailed: 'Aktualisierung fehlgeschlagen',
+    offline: 'Keine Verbindung',
+    offlineSince: 'Keine Verbindung · zuletzt aktualisiert {date} {time}',
   },
   aboutUs: {
     contactData: 'Kontaktdaten',

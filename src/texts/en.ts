@@ -66,6 +66,8 @@ export const en: TextTable = {
     refreshing: 'Refreshing',
     refreshDone: 'Refreshed',
     refreshFailed: 'Could not refresh',
+    offline: 'No connection',
+    offlineSince: 'No connection · last updated {date} {time}',
   },
   aboutUs: {
     contactData: 'Contact data',

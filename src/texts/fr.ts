@@ -71,6 +71,8 @@ export const fr: TextTable = {
     refreshing: 'Actualisation',
     refreshDone: 'Actualisé',
     refreshFailed: "L'actualisation a échoué",
+    offline: 'Hors connexion',
+    offlineSince: 'Hors connexion · dernière mise à jour {date} {time}',
   },
   aboutUs: {
     contactData: 'Coordonnées',

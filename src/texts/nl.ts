@@ -71,6 +71,10 @@ const base = {
     refreshing: 'Bezig met vernieuwen',
     refreshDone: 'Vernieuwd',
     refreshFailed: 'Vernieuwen is mislukt',
+    /** The main menu's line while the app has no connection, before any update was timed. */
+    offline: 'Geen verbinding',
+    /** The same line with the date and time of the last update that came through. */
+    offlineSince: 'Geen verbinding · laatst bijgewerkt {date} {time}',
   },
   aboutUs: {
     contactData: 'Contactgegevens',
