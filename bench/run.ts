@@ -88,6 +88,9 @@ async function measureStore(env: Environment, figures: Figures, alive: () => boo
   await update(1000, false);
   for (const [kind, replace] of kinds) {
     for (const size of cases.SIZES) {
+      // One run left out of the figures: the first run of a size after another size pays for the
+      // engine's and the script engine's warming up to it, on both sides, and noisily.
+      await update(size, replace);
       const store: number[] = [];
       const raw: number[] = [];
       const rawPlain: number[] = [];

@@ -20,11 +20,26 @@ import { browserCases } from './cases';
 await choosePlatform();
 warmUpEngine();
 
+/**
+ * The store's log lines are left out while a store case runs, as in the Node column: with the
+ * browser's developer protocol attached (the bench drives the page through it), each line costs a
+ * message to the bench, a tenth of a millisecond, which a phone without a debugger does not pay.
+ */
+async function quiet<T>(work: () => Promise<T>): Promise<T> {
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    return await work();
+  } finally {
+    console.log = log;
+  }
+}
+
 const COLD_IMAGE = 'bench-cold';
 const coldPlace: ImageLocation = { kind: 'indexedDB', name: COLD_IMAGE, versionLabel: '1.0' };
 const opened = new URLSearchParams(location.search);
 // The first operation on an image that an earlier page load saved, with the engine still cold.
-const cold = opened.has('cold') ? firstOperation(coldPlace) : Promise.resolve(0);
+const cold = opened.has('cold') ? quiet(() => firstOperation(coldPlace)) : Promise.resolve(0);
 
 let places = 0;
 const environment = async (): Promise<Environment> => ({
@@ -39,7 +54,7 @@ const cases = {
   async update(records: number, replace: boolean) {
     const env = await environment();
     const reply = updateReply(records);
-    const store = await throughStore(env, reply, replace);
+    const store = await quiet(() => throughStore(env, reply, replace));
     await cases.clear();
     return {
       ...store,
@@ -54,10 +69,11 @@ const cases = {
   async warm() {
     const place = (await environment()).freshPlace();
     await putImage(place, await versionOneImage());
-    return firstOperation(place);
+    return quiet(() => firstOperation(place));
   },
   async unchangedStart() {
-    return writesOnUnchangedStart(await environment());
+    const env = await environment();
+    return quiet(() => writesOnUnchangedStart(env));
   },
   browserCases: () =>
     browserCases.map(({ label, unit, goalMax, slowed }) => ({ label, unit, goalMax, slowed })),

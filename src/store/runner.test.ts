@@ -223,6 +223,34 @@ function slicedTransaction(
   return { yielded: () => yieldedMidway };
 }
 
+describe('turns', () => {
+  it.each([
+    { first: 'quick', seenBetween: ['a', 'b', 'c'] },
+    { first: 'past its slice', seenBetween: ['a'] },
+  ])(
+    'transactions queued together run in one turn while its slice lasts (first one $first)',
+    async ({ first, seenBetween }) => {
+      const { runner } = await recordingRunner();
+      const ran: string[] = [];
+      const step =
+        (label: string, slow = false) =>
+        (tx: Transaction) =>
+          tx.executeSql('INSERT INTO "t" VALUES (?)', [label], () => {
+            ran.push(label);
+            if (slow) outlastSlice();
+          });
+      runner.transaction(step('a', first !== 'quick'));
+      runner.transaction(step('b'));
+      runner.transaction(step('c'));
+      // Queued after the runner's own turn: it runs once that turn has given the thread back.
+      const between = new Promise<string[]>((resolve) => setImmediate(() => resolve([...ran])));
+      expect(await between).toEqual(seenBetween);
+      await runner.whenIdle();
+      expect(ran).toEqual(['a', 'b', 'c']);
+    },
+  );
+});
+
 describe('long transactions in slices', () => {
   it('a save asked for between slices waits, so every saved image holds a committed state', async () => {
     const { runner, saved, savedValues } = await recordingRunner();

@@ -1,11 +1,14 @@
 /**
  * The transaction runner, after the old web-SQL model: transactions queue and run one at a time, in
- * queue order, each in its own turn of the event loop. A statement's callback may add statements to
- * the same transaction; a failing statement rolls the whole transaction back.
+ * queue order, starting in a later turn of the event loop than the one that queued them. A
+ * statement's callback may add statements to the same transaction; a failing statement rolls the
+ * whole transaction back.
  *
- * A long transaction runs in slices: after `SLICE_MS` of statements it yields to the screen and
- * goes on in a later turn, still inside the same open transaction. Nothing else touches the engine
- * meanwhile: the next transaction waits its turn and the image is exported only between them.
+ * The runner works in slices of `SLICE_MS`: transactions queued behind each other run in the same
+ * turn while its slice lasts, so a few small ones cost one turn, not one each; a long transaction
+ * yields to the screen when its slice is used up and goes on in a later turn, still inside the same
+ * open transaction. Nothing else touches the engine meanwhile: the next transaction waits its turn
+ * and the image is exported only between them.
  *
  * A batch is one transaction of several parts, each in a savepoint of its own: a part that fails is
  * rolled back alone and reported by its own handler, and the others commit together. An update
@@ -61,6 +64,47 @@ interface Statement {
 
 /** How long a slice of statements may hold the screen thread before the runner yields. */
 export const SLICE_MS = 8;
+
+/**
+ * While statements run quickly the clock is read every few of them, at most this many: reading it
+ * costs about as much as a small statement in a browser.
+ */
+const MAX_STRIDE = 8;
+/** Statements that ran within this time, in all, count as quick. */
+const QUICK_MS = 0.25;
+
+/**
+ * The time of a turn's slice. It reads the clock before every statement while statements are slow,
+ * and every few while they are quick, so a slice ends at most a few quick statements late.
+ */
+class Slice {
+  private start = 0;
+  private checked = 0;
+  private stride = 1;
+  private left = 0;
+
+  begin(): void {
+    this.start = this.checked = now();
+    this.stride = 1;
+    this.left = 0;
+  }
+
+  /** Whether the slice is used up, by the clock. */
+  over(): boolean {
+    return now() - this.start >= SLICE_MS;
+  }
+
+  /** Whether the slice is used up, asked before each statement; the clock is read every stride. */
+  usedUp(): boolean {
+    if (--this.left > 0) return false;
+    const time = now();
+    if (time - this.start >= SLICE_MS) return true;
+    this.stride = time - this.checked < QUICK_MS ? Math.min(this.stride * 2, MAX_STRIDE) : 1;
+    this.checked = time;
+    this.left = this.stride;
+    return false;
+  }
+}
 
 /** Failed saves in a row after which the failure is reported as an error, once. */
 const FAILED_SAVES_REPORTED = 3;
@@ -119,6 +163,8 @@ export class TransactionRunner {
   /** The count of the transactions that the image being written holds. */
   private writingThrough = 0;
   private saveWaiters: Array<{ through: number; callback: (saved: boolean) => void }> = [];
+  /** The slice of the turn that runs transactions. */
+  private readonly slice = new Slice();
 
   /** The engine's message when a transaction found the image damaged; the runner then starts over. */
   private damaged: string | undefined;
@@ -229,15 +275,21 @@ export class TransactionRunner {
       return;
     }
     if (this.halted) return;
-    const next = this.queue.shift();
-    if (next) await this.run(database, next);
-    if (this.halted) return;
-    this.ranCount += 1;
-    if (this.damaged !== undefined) await this.startOver(database);
-    if (this.halted) return;
-    if (this.queue.length > 0) {
-      nextTask(() => void this.runNext());
-      return;
+    this.slice.begin();
+    for (;;) {
+      const next = this.queue.shift();
+      if (next) await this.run(database, next);
+      if (this.halted) return;
+      this.ranCount += 1;
+      if (this.damaged !== undefined) await this.startOver(database);
+      if (this.halted) return;
+      if (this.queue.length === 0) break;
+      // The next transaction runs in this turn while its slice lasts, else in a later one; after a
+      // start over it runs on the fresh store, which opens in that later turn.
+      if (this.database !== database || this.slice.over()) {
+        nextTask(() => void this.runNext());
+        return;
+      }
     }
     // The queue has run empty: only now is the image a state that no queued update is half-way in.
     this.save(database);
@@ -259,7 +311,7 @@ export class TransactionRunner {
     try {
       database.run('BEGIN');
       const rowsBefore = rowsChanged(database);
-      const slice = { start: now() };
+      const slice = this.slice;
       let schemaBefore: unknown;
       const beforeSchemaChange = () => {
         schemaBefore ??= schemaVersion(database);
@@ -348,7 +400,7 @@ export class TransactionRunner {
   private async runPart(
     database: SqliteDatabase,
     part: Part,
-    slice: { start: number },
+    slice: Slice,
     beforeSchemaChange: () => void,
   ): Promise<void> {
     const statements: Array<Statement | undefined> = [];
@@ -360,11 +412,11 @@ export class TransactionRunner {
     part.work(transaction);
     // Statements added by callbacks land at the end of the list and run in this same loop.
     for (let index = 0; index < statements.length; index++) {
-      if (now() - slice.start >= SLICE_MS) {
+      if (slice.usedUp()) {
         await yieldToScreen();
         // Killed between slices: the transaction never commits and nothing is saved.
         if (this.halted) return;
-        slice.start = now();
+        slice.begin();
       }
       const statement = statements[index] as Statement;
       // A long part adds thousands of statements: each is let go once it has run.

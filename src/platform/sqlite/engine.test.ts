@@ -18,3 +18,20 @@ it('keeps its statements prepared across exports of the image', async () => {
   saved.close();
   database.close();
 });
+
+it('keeps its journal in memory, and still rolls a transaction back whole', async () => {
+  const sqlJs = await loadSqlJs();
+  const database = new SqlJsDatabase(new sqlJs.Database(), memoryStorage(undefined));
+  expect(database.run('PRAGMA journal_mode')).toEqual([{ journal_mode: 'memory' }]);
+  database.run('CREATE TABLE "t" ("v")');
+  database.run('BEGIN');
+  database.run('INSERT INTO "t" VALUES (1)');
+  database.run('SAVEPOINT "part"');
+  database.run('INSERT INTO "t" VALUES (2)');
+  database.run('ROLLBACK TO "part"');
+  database.run('RELEASE "part"');
+  expect(database.run('SELECT "v" FROM "t"')).toEqual([{ v: 1 }]);
+  database.run('ROLLBACK');
+  expect(database.run('SELECT "v" FROM "t"')).toEqual([]);
+  database.close();
+});

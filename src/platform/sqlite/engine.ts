@@ -33,6 +33,8 @@ export function keptAsideName(name: string, time: number, attempt: number): stri
   return `${name}.unreadable-${time}${attempt > 0 ? `-${attempt}` : ''}`;
 }
 
+const IN_MEMORY_JOURNAL = 'PRAGMA journal_mode = MEMORY; PRAGMA temp_store = MEMORY';
+
 export class SqlJsDatabase implements SqliteDatabase {
   /**
    * Prepared statements by their text, kept for the whole run: an update runs the same few
@@ -44,7 +46,13 @@ export class SqlJsDatabase implements SqliteDatabase {
     private readonly database: Database,
     private readonly storage: ImageStorage,
     readonly memoryOnly?: { spare: SpareValues | undefined },
-  ) {}
+  ) {
+    // The database lives in memory and lasts only as the image exported between transactions, so
+    // its rollback journal and the savepoints' temporary files stay in the engine's own memory: a
+    // journal kept as a file would cost a file's making, writing and removal in every transaction
+    // and guard nothing more. Rollbacks and savepoints work the same.
+    database.exec(IN_MEMORY_JOURNAL);
+  }
 
   run(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
     let statement = this.prepared.get(sql);
