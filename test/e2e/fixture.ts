@@ -24,6 +24,9 @@ export const IOS: AppUrlOptions = { device: 'ios', window: '375x667x2' };
 /** The line the main menu logs each time it lays itself out. */
 export const LAYOUT_LINE = '[mainPage] setting page layout';
 
+/** The line the main menu logs once it has shown, as it sizes its content area to the window. */
+export const MENU_SHOWN_LINE = 'mainPage pageshow';
+
 /** The line the start page logs when a failed update lets the main menu follow without its minimum time. */
 export const MAIN_MENU_AT_ONCE = '[startPage] update failed; main menu at once';
 

@@ -1,5 +1,14 @@
 import { visitNewsAndBack } from './mainMenuSteps';
-import { ANDROID, countLines, expect, IOS, LAYOUT_LINE, test, type AdminClient } from './fixture';
+import {
+  ANDROID,
+  countLines,
+  expect,
+  IOS,
+  LAYOUT_LINE,
+  MENU_SHOWN_LINE,
+  test,
+  type AdminClient,
+} from './fixture';
 
 const PICK_ME_UP_NUMBER = '+31 85 555 0199';
 
@@ -26,6 +35,7 @@ function publishLayout(admin: AdminClient, fields: Record<string, string>): Prom
 test('the parking layout shows every entry but registration, and the counts above 0', async ({
   phone,
   page,
+  logs,
   server: { admin },
 }) => {
   // Unread: 0 activities, 3 news messages, 0 notifications, 12 special offers, 0 info blocks.
@@ -60,7 +70,9 @@ test('the parking layout shows every entry but registration, and the counts abov
   await expect(page.locator('#newsLi .fa-newspaper-o')).toHaveCount(1);
   await expect(page.locator('#reservationLi .fa-calendar')).toHaveCount(1);
   await expect(page.locator('#aboutUsLi .fa-angle-right')).toHaveCount(1);
-  // The content area fills the screen below the header.
+  // The content area fills the screen below the header: the menu sizes it once it has shown, which
+  // is after its entries are laid out and its slide in has ended.
+  await expect.poll(() => countLines(logs, MENU_SHOWN_LINE)).toBe(1);
   const [content, header] = await Promise.all([
     page.locator('#scrollContainer').boundingBox(),
     page.locator('#mainPage [data-role="header"]').boundingBox(),
