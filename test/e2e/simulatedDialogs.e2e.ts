@@ -1,22 +1,23 @@
 /**
  * The simulated phone's dialogs behave as the phone's own: a long text scrolls inside a dialog that
- * keeps within the window, Android's back key cancels the dialog rather than acting behind it, and
- * the confirming button stands at the right.
+ * keeps within the window, Android's back key cancels the dialog rather than acting behind it, the
+ * confirming button stands at the right, and a dialog shows above an open pop-up.
  */
 import type { Page } from '@playwright/test';
-import { ANDROID, expect, test } from './fixture';
+import { ANDROID, expect, IOS, test } from './fixture';
 
 const HARNESS = '/test/e2e/pages/platform-harness.html';
 const LAST_WORDS = 'Tot zover het bericht.';
 const LONG_NOTICE = LAST_WORDS.padStart(2000, 'Parkeren bij de terminal gaat vanavond anders. ');
 
-async function deliverNotice(page: Page, message: string): Promise<void> {
+async function deliverNotice(page: Page, message: string, os = 'android'): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.__simulator?.pushToken())).toBeTruthy();
-  await page.evaluate(
-    (message) =>
-      window.__simulator?.deliverPush({ event: 'message', foreground: true, payload: { message } }),
-    message,
-  );
+  // Each phone's push service fills in its own fields for a notice that arrives in front.
+  const event =
+    os === 'ios'
+      ? { foreground: '1', alert: message }
+      : { event: 'message', foreground: true, payload: { message } };
+  await page.evaluate((event) => window.__simulator?.deliverPush(event), event);
 }
 
 test('a 2,000-character notice on Android reads to its end and closes by its button or the back key', async ({
@@ -95,5 +96,41 @@ for (const device of ['android', 'ios']) {
 
     await first.click();
     expect(await answer).toBe(1);
+  });
+}
+
+for (const [os, options] of [
+  ['android', ANDROID],
+  ['ios', IOS],
+] as const) {
+  test(`on ${os} a notice over the open call pop-up reads on top and its button taps`, async ({
+    page,
+    phone,
+  }) => {
+    await phone.openMenu(options);
+    const popup = page.locator('#callDirectPopupDiv');
+    await page.locator('#directContactLi a').click();
+    await expect(popup).toBeVisible();
+
+    await deliverNotice(page, 'De shuttle rijdt vanavond later.', os);
+    const dialog = phone.dialog();
+    await expect(dialog.locator('.sim-dialog-message')).toHaveText(
+      'De shuttle rijdt vanavond later.',
+    );
+    // Nothing of the pop-up covers the dialog: its middle and its button are hit by a tap there.
+    const button = dialog.locator('[data-sim-button="1"]');
+    const onTop = await button.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && node.contains(hit);
+    });
+    expect(onTop).toBe(true);
+    await button.click();
+    await expect(dialog).toHaveCount(0);
+
+    // The pop-up behind it stays open and answers again.
+    await expect(popup).toBeVisible();
+    await page.locator('#callCancel').click();
+    await expect(popup).toBeHidden();
   });
 }

@@ -69,7 +69,12 @@ export class SimulatedDialogs implements Dialogs {
     const returnFocus =
       document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
-    const backdrop = element('div', 'sim-dialog-backdrop');
+    // A modal <dialog> stands in the top layer: above the app's pop-ups (modal dialogs too, opened
+    // earlier), which it makes inert while it shows, as a phone's own dialog covers everything.
+    const backdrop = document.createElement('dialog');
+    backdrop.className = 'sim-dialog-backdrop';
+    // The dialog box inside it is the one dialog that assistive technology meets.
+    backdrop.setAttribute('role', 'none');
     const dialog = element('div', `sim-dialog sim-dialog-${this.os}`);
     dialog.setAttribute('role', 'dialog');
     dialog.setAttribute('aria-modal', 'true');
@@ -100,9 +105,13 @@ export class SimulatedDialogs implements Dialogs {
 
     // Button 1 confirms and stands at the right, after button 2, as both phones draw it.
     const focusOrder = [dismiss, ...[...pressable].reverse()];
+    let closed = false;
     const close = (button: number): void => {
+      if (closed) return;
+      closed = true;
       this.dismissCurrent = undefined;
       document.removeEventListener('keydown', onKey, true);
+      if (backdrop.open) backdrop.close();
       backdrop.remove();
       if (returnFocus?.isConnected) returnFocus.focus();
       this.showing = false;
@@ -128,10 +137,16 @@ export class SimulatedDialogs implements Dialogs {
       // Android cancels a dialog on a tap beside it; an iPhone alert stays until a button is pressed.
       else if (target === backdrop && this.os === 'android') close(DISMISSED);
     });
+    // The browser's own close request (Escape, where the key handler did not see it) dismisses.
+    backdrop.addEventListener('cancel', (event) => {
+      event.preventDefault();
+      close(DISMISSED);
+    });
     document.addEventListener('keydown', onKey, true);
     this.dismissCurrent = () => close(DISMISSED);
 
     document.body.append(backdrop);
+    backdrop.showModal();
     (pressable[0] ?? dialog).focus();
   }
 }
