@@ -5,7 +5,7 @@
  * nothing reaches past the window, no control is cut, no text lies under another element and no
  * header breaks inside a word.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { ANDROID, IOS, expect, test, type Phone } from '../fixture';
 import {
   axeFindings,
@@ -17,7 +17,18 @@ import {
   shown,
   smallTargets,
 } from './audit';
-import { FORM, openForm, picker, settled } from './reservationSteps';
+import {
+  answerSummary,
+  booked,
+  fillPerson,
+  fillTrip,
+  FORM,
+  openForm,
+  picker,
+  reopenForm,
+  settled,
+  summary,
+} from './reservationSteps';
 import { ACTIVITIES, backTo, openItem } from './steps';
 
 test.describe.configure({ mode: 'parallel' });
@@ -164,6 +175,58 @@ for (const [look, options, viewport] of LOOKS) {
   });
 }
 
+for (const [look, options, viewport] of LOOKS) {
+  test.describe(`${look} at 200% text`, () => {
+    test.use({ viewport, timezoneId: 'Europe/Amsterdam' });
+    const large = { ...options, locale: 'de-DE', params: { textzoom: '2' } };
+
+    test(`${look}: the order's summary, the booking's confirmation and my trip are whole`, async ({
+      phone,
+      page,
+    }) => {
+      test.slow();
+      await page.clock.setSystemTime(new Date('2027-03-20T09:00:00+01:00'));
+      await openForm(phone, large);
+      await fillTrip(page);
+      await fillPerson(page);
+      await page.locator(`${FORM} #submitButton`).click();
+      await expect(summary(page)).toBeVisible();
+      await settled(summary(page));
+      expect(await largeTextFindings(page), 'summary').toEqual([]);
+      await answerSummary(page);
+      await expect(booked(page)).toBeVisible();
+      await settled(booked(page));
+      expect(await largeTextFindings(page), 'confirmation').toEqual([]);
+      await booked(page).locator('#orderSuccessButton').click();
+      await reopenForm(phone);
+      await shown(page, 'reservationParking');
+      await expect(page.locator(`${FORM} #myTripDiv`)).toBeVisible();
+      expect(await largeTextFindings(page), 'form with my trip').toEqual([]);
+    });
+
+    test.describe('the build that asks for a location', () => {
+      test.use({ build: 'ostrevale' });
+
+      test(`${look}: its location pop-ups are whole`, async ({ phone, page }) => {
+        await openForm(phone, large);
+        for (const [opener, popup] of [
+          ['#locationButton', '#locationPopup'],
+          ['#locationInfoButton', '#locationInfoPopup'],
+        ] as const) {
+          await page.locator(`${FORM} ${opener}`).click();
+          const shownPopup = page.locator(`dialog ${popup}`);
+          await settled(shownPopup);
+          expect(await largeTextFindings(page), popup).toEqual([]);
+          // The locations close only by a choice.
+          if (popup === '#locationPopup') await shownPopup.locator('button').first().click();
+          else await page.keyboard.press('Escape');
+          await expect(shownPopup).toHaveCount(0);
+        }
+      });
+    });
+  });
+}
+
 test('on a 360 x 640 phone every control outside running text is at least 44 x 44 px', async ({
   phone,
   page,
@@ -210,4 +273,65 @@ test('the main action in the header colours; "2 geselecteerd" on one line on a 3
     return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
   });
   expect(lineTops).toBe(1);
+});
+
+/** The contrast of the element's edge (its border, else its fill) against what is behind it. */
+function edgeContrast(control: Locator): Promise<number> {
+  return control.evaluate((element) => {
+    const rgb = (colour: string): number[] => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const opaque = (colour: string): boolean => (rgb(colour)[3] ?? 1) > 0;
+    const luminance = ([r = 0, g = 0, b = 0]: number[]): number => {
+      const channel = (value: number): number => {
+        const c = value / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    let behind = 'rgb(255, 255, 255)';
+    for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+      const fill = getComputedStyle(outer).backgroundColor;
+      if (opaque(fill)) {
+        behind = fill;
+        break;
+      }
+    }
+    const style = getComputedStyle(element);
+    const edge =
+      parseFloat(style.borderTopWidth) > 0 ? style.borderTopColor : style.backgroundColor;
+    const [light, dark] = [luminance(rgb(edge)), luminance(rgb(behind))].sort((a, b) => b - a);
+    return (light! + 0.05) / (dark! + 0.05);
+  });
+}
+
+test('the shop link, the call and the personal data answers are buttons that stand out at 3:1', async ({
+  phone,
+  page,
+}) => {
+  const HEADER = 'rgb(11, 61, 92)';
+  await phone.openMenu(ANDROID);
+  await page.locator('#mainPage #directContactLink').click();
+  const call = page.locator('dialog #callDirectPopupDiv');
+  await settled(call);
+  await expect(call.locator('#callArrived')).toHaveCSS('background-color', HEADER);
+  expect(await edgeContrast(call.locator('#callArrived'))).toBeGreaterThanOrEqual(3);
+  expect(await edgeContrast(call.locator('#callCancel'))).toBeGreaterThanOrEqual(3);
+  await call.locator('#callCancel').click();
+
+  for (const [screen, confirming, other] of [
+    ['specialOfferDetails?id=s1', '#shopUrl', undefined],
+    ['registerPersonalData', '#registerPersonalData_yesLink', '#registerPersonalData_noLink'],
+  ] as const) {
+    await phone.open({ ...ANDROID, screen });
+    await shown(page, screen);
+    const action = page.locator(`.ui-page-active ${confirming}`);
+    await expect(action).toHaveCSS('background-color', HEADER);
+    await expect(action).toHaveCSS('color', 'rgb(255, 255, 255)');
+    expect(await edgeContrast(action), confirming).toBeGreaterThanOrEqual(3);
+    if (other) {
+      expect(
+        await edgeContrast(page.locator(`.ui-page-active ${other}`)),
+        other,
+      ).toBeGreaterThanOrEqual(3);
+    }
+  }
 });
