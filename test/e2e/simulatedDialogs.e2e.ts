@@ -1,7 +1,7 @@
 /**
  * The simulated phone's dialogs behave as the phone's own: a long text scrolls inside a dialog that
  * keeps within the window, Android's back key cancels the dialog rather than acting behind it, the
- * confirming button stands at the right, and a dialog shows above an open pop-up.
+ * confirming button stands at the right, a dialog shows above an open pop-up, and its text follows the phone's text size.
  */
 import type { Page } from '@playwright/test';
 import { ANDROID, expect, IOS, test } from './fixture';
@@ -134,3 +134,30 @@ for (const [os, options] of [
     await expect(popup).toBeHidden();
   });
 }
+
+test("a dialog follows the phone's text size: twice as large at 200%, still within the window", async ({
+  page,
+  server,
+}) => {
+  const sizes: number[] = [];
+  for (const zoom of ['1', '2']) {
+    await page.goto(`${server.origin}${HARNESS}?device=android&window=360x640x3&textzoom=${zoom}`);
+    await page.waitForFunction(() => window.platformHarness?.ready === true);
+    const closed = page.evaluate(
+      (message) => window.platformHarness?.platform.dialogs.alert(message, 'Hinweis', 'OK'),
+      LONG_NOTICE,
+    );
+    const message = page.locator('.sim-dialog-message');
+    await expect(message).toHaveText(LONG_NOTICE);
+    sizes.push(await message.evaluate((node) => parseFloat(getComputedStyle(node).fontSize)));
+    // The phone's 640 px high window is the framed body.
+    const frame = await page.locator('body').boundingBox();
+    const box = await page.locator('div.sim-dialog').boundingBox();
+    expect(box && frame && box.y >= frame.y && box.y + box.height <= frame.y + 640).toBe(true);
+    const button = page.locator('[data-sim-button="1"]');
+    await expect(button).toBeInViewport();
+    await button.click();
+    await closed;
+  }
+  expect(sizes[1]).toBeCloseTo((sizes[0] ?? 0) * 2);
+});

@@ -22,7 +22,11 @@ export class SimulatedDialogs implements Dialogs {
   /** Closes the dialog on screen as dismissed, when one is. */
   private dismissCurrent: (() => void) | undefined;
 
-  constructor(private readonly os: SimulatedOS) {}
+  /** `textZoom`: the text size the phone's user chose (1 is 100%), which its dialogs follow. */
+  constructor(
+    private readonly os: SimulatedOS,
+    private readonly textZoom = 1,
+  ) {}
 
   alert(message: string, title: string, buttonLabel: string): Promise<void> {
     return new Promise((resolve) => {
@@ -75,6 +79,7 @@ export class SimulatedDialogs implements Dialogs {
     backdrop.className = 'sim-dialog-backdrop';
     // The dialog box inside it is the one dialog that assistive technology meets.
     backdrop.setAttribute('role', 'none');
+    backdrop.style.setProperty('--sim-text-zoom', String(this.textZoom));
     const dialog = element('div', `sim-dialog sim-dialog-${this.os}`);
     dialog.setAttribute('role', 'dialog');
     dialog.setAttribute('aria-modal', 'true');

@@ -41,7 +41,7 @@ export function simulatedPlatform(address: SimulatorAddress): Platform {
     windowMetrics.onOrientationChange(frame);
   }
   const network = simulatedNetwork(session);
-  const dialogs = new SimulatedDialogs(address.device);
+  const dialogs = new SimulatedDialogs(address.device, address.textZoom);
   window.__simulator = simulatorControl({
     os: address.device,
     session,
