@@ -161,7 +161,8 @@ const idLookups: Record<IdIndex, { index: (table: string) => string; match: stri
 
 /**
  * The best straight form on sql.js: prepared statements, an index on ids, one transaction per
- * group, and the reply's JSON parsed inside the clock.
+ * group, and the reply's JSON parsed inside the clock. Ids are kept as text, as the store keeps
+ * them, so that a record sent again replaces its row there too.
  */
 export function straightOnSqlJs(
   env: Environment,
@@ -198,10 +199,16 @@ export function straightOnSqlJs(
         db.run('BEGIN');
         for (const pair of pairs) {
           const record = JSON.parse(pair.value) as Row;
-          remove.run([String(record.id)]);
+          // The id as text, as the store keeps it, so a record sent again replaces its row.
+          const id = String(record.id);
+          remove.run([id]);
           insert.run(
             columns.map((column) =>
-              column === 'read' ? '0' : ((record[member(column)] ?? null) as SqlValue),
+              column === 'id'
+                ? id
+                : column === 'read'
+                  ? '0'
+                  : ((record[member(column)] ?? null) as SqlValue),
             ),
           );
         }
