@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { defineConfig, globalIgnores } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { layerConfigs } from './scripts/layers.mjs';
@@ -36,29 +37,40 @@ const restrictGlobals = (names, rule) =>
 const onlyPlatform = (name) => `only src/platform may use ${name}`;
 const noDom = (name) => `the store and the server link never use ${name} (no DOM)`;
 
-export default tseslint.config(
-  {
-    ignores: [
-      'node_modules/',
-      'dist/',
-      'dist-*/',
-      'dist-harness/',
-      'test-results/',
-      'playwright-report/',
-      '.test-output/',
-      'android/',
-      'ios/',
-      'test/fixtures/',
-    ],
-  },
+export default defineConfig(
+  globalIgnores([
+    'node_modules/',
+    'dist/',
+    'dist-*/',
+    'dist-harness/',
+    'test-results/',
+    'playwright-report/',
+    '.test-output/',
+    'android/',
+    'ios/',
+    'test/fixtures/',
+  ]),
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  tseslint.configs.recommended,
   {
     rules: {
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+    },
+  },
+  {
+    // Rules that read the types, where they catch real faults: a promise nobody waits for or
+    // catches, and one handed where a plain function or a condition is expected. TypeScript files
+    // only: the few scripts in plain JavaScript have no types to read.
+    files: ['**/*.ts', '**/*.mts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   // Globals per runtime: the app and the pages that run in Chromium are browser code; the tools,
@@ -73,7 +85,7 @@ export default tseslint.config(
     files: ['src/**/*.test.ts', 'src/platform/**', 'test/e2e/**'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
-  ...layerConfigs(import.meta.dirname),
+  layerConfigs(import.meta.dirname),
   {
     files: ['src/**'],
     ignores: ['src/platform/**', 'src/**/*.test.ts'],

@@ -2,15 +2,23 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 import { layerConfigs, layerTable } from './layers.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
 
+/**
+ * The project's lint configuration for a text under a name that no file has: without the rules
+ * that read the types, since the type checker knows only the project's own files.
+ */
+const layerLinter = () =>
+  new ESLint({ cwd: root, overrideConfig: tseslint.configs.disableTypeChecked });
+
 describe('layer rules', () => {
   it('refuse an import from common up into the screens, and only that one', async () => {
-    const eslint = new ESLint({ cwd: root });
+    const eslint = layerLinter();
     const [result] = await eslint.lintText(read('test/fixtures/commonImportsScreen.ts'), {
       filePath: resolve(root, 'src/common/shareNews.ts'),
     });
@@ -38,7 +46,7 @@ describe('layer rules', () => {
     ['src/reservation/x.ts', '../registry', 'src/reservation may import'],
     ['src/common/x.ts', '../registry', 'src/common may import'],
   ])('refuse %s importing %s', async (filePath, specifier, row) => {
-    const eslint = new ESLint({ cwd: root });
+    const eslint = layerLinter();
     const text = `import { x } from '${specifier}';\n\nexport const y = x;\n`;
     const [result] = await eslint.lintText(text, { filePath: resolve(root, filePath) });
     const layerErrors = (result?.messages ?? []).filter((message) =>
@@ -50,7 +58,7 @@ describe('layer rules', () => {
   });
 
   it('let the registry import every screen folder', async () => {
-    const eslint = new ESLint({ cwd: root });
+    const eslint = layerLinter();
     const [result] = await eslint.lintText(read('src/registry/index.ts'), {
       filePath: resolve(root, 'src/registry/index.ts'),
     });
@@ -60,7 +68,7 @@ describe('layer rules', () => {
   });
 
   it('keep the phone and browser services to the platform, in words that say so', async () => {
-    const eslint = new ESLint({ cwd: root });
+    const eslint = layerLinter();
     const [result] = await eslint.lintText('export const load = () => fetch("/x");\n', {
       filePath: resolve(root, 'src/shell/loader.ts'),
     });

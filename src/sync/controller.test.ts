@@ -134,11 +134,11 @@ beforeEach(async () => {
   };
   const links: Links = { open: (url) => void opened.push(url) };
   counted = countedHttp(realPlatform.http);
-  choosePlatform({ ...realPlatform, dialogs, links, http: counted.http });
+  await choosePlatform({ ...realPlatform, dialogs, links, http: counted.http });
 });
 
-afterEach(() => {
-  choosePlatform(realPlatform);
+afterEach(async () => {
+  await choosePlatform(realPlatform);
 });
 
 describe('the update cycle', () => {
@@ -621,14 +621,14 @@ describe('orders, personal data and the push identifier', () => {
       .mockImplementation((pairs, done) => store(pairs, () => (steps.push('stored'), done?.())));
     const chosen = await choosePlatform();
     const http: Http = { get: (url, limit) => (steps.push('sent'), chosen.http.get(url, limit)) };
-    choosePlatform({ ...chosen, http });
+    await choosePlatform({ ...chosen, http });
     try {
       expect(
         await outcome((success, failure) => controller.createOrder(order, success, failure)),
       ).toEqual([told]);
     } finally {
       stored.mockRestore();
-      choosePlatform(chosen);
+      await choosePlatform(chosen);
     }
     expect(steps.slice(0, 2)).toEqual(['stored', 'sent']);
     expect(await lastOrder()).toEqual(order);
