@@ -47,7 +47,8 @@ console.log(`Chromium: ${chromium}`);
 
 check('format', bin('prettier'), ['--check', '.']);
 check('lint', bin('eslint'), ['--max-warnings', '0', '.']);
-check('typecheck', bin('tsc'), ['--noEmit']);
+// The app and its Node tools apart (tsconfig.app.json, tsconfig.node.json).
+check('typecheck', bin('tsc'), ['-b']);
 
 const unitReport = resolve(out, 'vitest.json');
 const unitOk = run(

@@ -18,6 +18,8 @@ function taskChannel(): MessageChannel {
 
 /** Runs the task in a later turn of the event loop, without the clamping of nested timers. */
 export function nextTask(task: () => void): void {
+  // Node's own (the unit tests); browsers have none.
+  const { setImmediate } = globalThis as { setImmediate?: (task: () => void) => unknown };
   if (typeof setImmediate === 'function') {
     setImmediate(task);
     return;

@@ -19,10 +19,19 @@ export type {
   SqlValue,
 } from './types';
 
+/** Node's `process`, read without Node's types: this module is browser code that also runs there. */
+interface NodeProcess {
+  versions?: { node?: string };
+}
+
 export function runsInNode(): boolean {
-  return (
-    typeof window === 'undefined' && typeof process !== 'undefined' && !!process.versions?.node
-  );
+  const { process } = globalThis as { process?: NodeProcess };
+  return typeof window === 'undefined' && !!process?.versions?.node;
+}
+
+/** What the Node part (node.ts, checked with Node's types) gives this module. */
+interface NodePart {
+  nodeRuntime(): SqliteRuntime;
 }
 
 /** The lasting place a run uses when nobody chose one: IndexedDB in the browser, memory in Node. */
@@ -37,7 +46,7 @@ const NODE_PART = './node.ts';
 
 async function importRuntime(): Promise<SqliteRuntime> {
   if (runsInNode()) {
-    const part = (await import(/* @vite-ignore */ NODE_PART)) as typeof import('./node');
+    const part = (await import(/* @vite-ignore */ NODE_PART)) as NodePart;
     return part.nodeRuntime();
   }
   if (runsInNativeShell()) return (await import('./native')).nativeRuntime();
