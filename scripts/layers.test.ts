@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ESLint } from 'eslint';
+import * as prettier from 'prettier';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 import { layerConfigs, layerTable } from './layers.mjs';
@@ -101,7 +102,10 @@ describe('layer rules', () => {
     }
   });
 
-  it('are the table that the README shows', () => {
-    expect(read('README.md')).toContain(layerTable());
+  it('are the table that the README shows, as Prettier lays it out', async () => {
+    const readme = resolve(root, 'README.md');
+    const options = await prettier.resolveConfig(readme);
+    const table = await prettier.format(layerTable(), { ...options, parser: 'markdown' });
+    expect(read('README.md')).toContain(table.trim());
   });
 });
