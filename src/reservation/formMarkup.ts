@@ -5,6 +5,7 @@
  */
 import { language } from '../texts/language';
 import { ui } from '../ui';
+import { fieldLabel } from './personalFields';
 import { FORM_FIELDS, PERSON_COUNTS, type FormField, type FormSection } from './formFields';
 
 export const PAGE_ID = 'reservationParkingPage';
@@ -67,14 +68,14 @@ const SHOWN_CLASSES = {
 function text(field: FormField): string {
   const { id } = field;
   const classes = field.shown ? SHOWN_CLASSES[field.shown] : '';
-  const labelId = field.info ? ` id="${id}Label"` : '';
+  const labelId = field.info ? `id="${id}Label" ` : '';
   const loading = field.lookedUp
     ? `
       <i id="${id}Loading" class="fa fa-spinner fa-spin reservation-loading" aria-hidden="true" hidden></i>`
     : '';
   const own = `
     <div class="reservation-field${field.lookedUp ? ' reservation-looked-up' : ''}">
-      <label for="${id}"${labelId} class="reservation-field-label" data-text="${id}"></label>
+      ${fieldLabel(id, `${labelId}data-text="${id}"`)}
       <input id="${id}" name="${id}" type="text" class="reservation-input ${classes}" data-placeholder="${id}" ${field.attributes ?? ''} />${loading}
     </div>`;
   if (!field.info) return field.setting ? block(field, 'reservation-field', own) : own;
@@ -92,7 +93,7 @@ function longText(field: FormField): string {
     field,
     'reservation-field',
     `
-      <label for="${id}" class="reservation-field-label" data-text="${id}"></label>
+      ${fieldLabel(id, `data-text="${id}"`)}
       <textarea id="${id}" name="${id}" class="reservation-input" rows="3" data-placeholder="${id}"></textarea>`,
   );
 }
@@ -201,7 +202,7 @@ function summaryPopups(): string {
           <p id="orderSummaryMessage" class="reservation-summary-message" data-text="confirmMessage"></p>
         </div>
         <div class="reservation-popup-buttons">
-          <button id="orderSummaryCancelButton" type="button" class="ui-btn" data-general-text="cancel"></button>
+          <button id="orderSummaryCancelButton" type="button" class="ui-btn ui-secondary" data-general-text="cancel"></button>
           <button id="orderSummaryOkButton" type="button" class="ui-btn ui-action" data-general-text="ok"></button>
         </div>
       </div>

@@ -18,6 +18,7 @@ import { goBack } from '../screens/kit/navigation';
 import { fillIn, withinLimit } from './fieldRules';
 import { limitOf } from './formFields';
 import { longestField } from './orderPairs';
+import { capitaliseWhileTyping, fieldLabel } from './personalFields';
 import { showSending } from './sendingButton';
 import './registerPersonalDataPage.css';
 
@@ -35,8 +36,11 @@ const CONTENT = `
   <form id="personalDataForm" novalidate>
     <span id="whySpan" class="personal-why"></span>
     <p class="personal-data-label"><b id="dataText"></b></p>
-    <input id="firstName" type="text" autocomplete="given-name" autocapitalize="words" class="personal-field personal-name" />
-    <input id="lastName" type="text" autocomplete="family-name" autocapitalize="words" class="personal-field personal-name" />
+    ${fieldLabel('firstName')}
+    <input id="firstName" type="text" autocomplete="given-name" autocapitalize="words" class="personal-field" />
+    ${fieldLabel('lastName')}
+    <input id="lastName" type="text" autocomplete="family-name" autocapitalize="words" class="personal-field" />
+    ${fieldLabel('emailAddress')}
     <input id="emailAddress" type="text" inputmode="email" autocomplete="email" autocapitalize="none" spellcheck="false" class="personal-field personal-email" />
     <div class="personal-buttons">
       <button id="registerPersonalData_noLink" type="button" class="ui-btn"></button>
@@ -55,21 +59,18 @@ function setTexts(page: HTMLElement): void {
   setTableText(page, 'registerPersonalData_noLink', texts.noText);
   setTableText(page, 'registerPersonalData_yesLink', texts.yesText);
   for (const { id } of FIELDS) {
-    const field = fieldOf(page, id);
-    // The placeholder names the field for screen readers too, since it has no visible label.
-    field?.setAttribute('placeholder', texts[id]);
-    field?.setAttribute('aria-label', texts[id]);
+    // The label names the field, also for screen readers; the placeholder stays as a hint.
+    const label = page.querySelector(`label[for="${id}"]`);
+    if (label) label.textContent = texts[id];
+    fieldOf(page, id)?.setAttribute('placeholder', texts[id]);
   }
 }
 
-/** The names get their capitals for real when the field is left. */
+/** The names get their capitals while typing, as the reservation's fields of the same names do. */
 function attachCapitalisation(page: HTMLElement): void {
   for (const { id, capitalised } of FIELDS) {
     const input = fieldOf(page, id);
-    if (!capitalised) continue;
-    input?.addEventListener('blur', () => {
-      input.value = helpers.capitalize(input.value);
-    });
+    if (capitalised && input) capitaliseWhileTyping(input);
   }
 }
 

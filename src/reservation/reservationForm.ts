@@ -4,13 +4,13 @@
  * selectors, the plate lookup, and the state that the check and the order read.
  */
 import { configuration } from '../common/context';
-import { helpers } from '../common/helpers';
 import { database, type StoredPair } from '../store/database';
 import { language } from '../texts/language';
 import { ui } from '../ui';
 import { initCarDataLookup } from './carDataLookup';
 import { initCarWashPopup, type CarWashSelector } from './carWashPopup';
-import { replaceKeepingCaret, upperCaseKeepingCaret } from './fieldRules';
+import { upperCaseKeepingCaret } from './fieldRules';
+import { capitaliseWhileTyping } from './personalFields';
 import {
   CHOICES,
   FORM_FIELDS,
@@ -74,11 +74,7 @@ function attachInputRules(page: HTMLElement): void {
     const text = input(page, field.id);
     if (field.upperCase) text.addEventListener('input', () => upperCaseKeepingCaret(text));
     if (field.shown !== 'capitalised') continue;
-    // The same rule while typing as when the field is left, so the screen shows what is sent.
-    text.addEventListener('input', () => replaceKeepingCaret(text, helpers.capitalize));
-    text.addEventListener('blur', () => {
-      text.value = helpers.capitalize(text.value);
-    });
+    capitaliseWhileTyping(text);
   }
 }
 

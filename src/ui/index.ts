@@ -53,7 +53,7 @@ export type {
   Transition,
   TouchScroll,
 } from './types';
-export { sanitizeRichText } from './richText';
+export { keepCurrenciesWithAmounts, keepCurrencyWithAmount, sanitizeRichText } from './richText';
 export { isTransition } from './types';
 export { formatCalendarDay, formatTimeOfDay } from './wheelPicker';
 export type {

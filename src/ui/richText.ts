@@ -154,8 +154,32 @@ function wrapLooseListItems(root: HTMLElement): void {
   }
 }
 
+/** A currency sign and the amount beside it, with the spaces between them ("€ 29,00", "4,50 €"). */
+const SIGN_THEN_AMOUNT = /([€$£¥])[ \t]+(?=[-−]?\d)/g;
+// Not before "$(": that opens a share marker ("$(SocialShare.Facebook)").
+const AMOUNT_THEN_SIGN = /(\d)[ \t]+(?=[€$£¥](?!\())/g;
+
+/**
+ * The text with a no-break space between a currency sign and its amount, so a line never breaks
+ * between "€" and "29,00". For display only: what is stored stays as the server sent it.
+ */
+export function keepCurrencyWithAmount(text: string): string {
+  return text.replace(SIGN_THEN_AMOUNT, '$1\u00a0').replace(AMOUNT_THEN_SIGN, '$1\u00a0');
+}
+
+/** The same in every text of markup already sanitised; tags and attributes stay as they are. */
+export function keepCurrenciesWithAmounts(root: HTMLElement): void {
+  const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    const text = node.nodeValue ?? '';
+    const kept = keepCurrencyWithAmount(text);
+    if (kept !== text) node.nodeValue = kept;
+  }
+}
+
 export function insertRichText(element: HTMLElement, markup: string): void {
   element.innerHTML = sanitizeRichText(markup);
   wrapLooseListItems(element);
+  keepCurrenciesWithAmounts(element);
   element.classList.add('ui-rich-text');
 }

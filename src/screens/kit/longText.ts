@@ -4,7 +4,7 @@
  */
 import { helpers } from '../../common/helpers';
 import { language } from '../../texts/language';
-import { ui } from '../../ui';
+import { keepCurrenciesWithAmounts, ui } from '../../ui';
 import { setRichText } from './page';
 
 const NOTE_CLASS = 'kit-text-cut-note';
@@ -14,6 +14,7 @@ export function insertLongText(element: HTMLElement, text: unknown): void {
   const cut = typeof text === 'string' ? ui.cutRichText(text) : undefined;
   // Safe markup with the share buttons in it: sanitising it again would drop them.
   element.innerHTML = helpers.socialShareInsertButtons(cut ?? text);
+  keepCurrenciesWithAmounts(element);
   element.classList.add('ui-rich-text');
   if (cut === undefined) return;
   const note = document.createElement('p');

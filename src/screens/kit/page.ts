@@ -5,7 +5,7 @@
  */
 import { textOf } from '../../common/data';
 import { helpers } from '../../common/helpers';
-import { ui } from '../../ui';
+import { keepCurrencyWithAmount, ui } from '../../ui';
 
 // The screens' links and the upgrade address pass the same check.
 export { webAddress } from '../../common/webAddress';
@@ -42,7 +42,7 @@ const MARKUP = /[<&]/;
 export function setRichText(element: HTMLElement, value: unknown): void {
   const text = textOf(value);
   if (MARKUP.test(text)) ui.insertRichText(element, text);
-  else element.textContent = text;
+  else element.textContent = keepCurrencyWithAmount(text);
 }
 
 const HAS_SCHEME = /^[^/?#]*:/;

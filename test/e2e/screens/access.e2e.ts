@@ -193,6 +193,13 @@ for (const [look, options, viewport] of LOOKS) {
       await expect(summary(page)).toBeVisible();
       await settled(summary(page));
       expect(await largeTextFindings(page), 'summary').toEqual([]);
+      // Its answers side by side while both fit, else each the pop-up's full width; "cancel" has
+      // an edge that reads at 3:1.
+      const answers = summary(page).locator('.reservation-popup-buttons');
+      expect(await pairLayout(answers)).toMatch(/^(side by side|stacked, full width)$/);
+      expect(
+        await edgeContrast(answers.locator('#orderSummaryCancelButton')),
+      ).toBeGreaterThanOrEqual(3);
       await answerSummary(page);
       await expect(booked(page)).toBeVisible();
       await settled(booked(page));
@@ -274,6 +281,18 @@ test('the main action in the header colours; "2 geselecteerd" on one line on a 3
   });
   expect(lineTops).toBe(1);
 });
+
+/** How a row of two buttons lies: beside each other, each the row's full width, or neither. */
+function pairLayout(row: Locator): Promise<string> {
+  return row.evaluate((element) => {
+    const width = element.getBoundingClientRect().width;
+    const [first, second] = [...element.children].map((child) => child.getBoundingClientRect());
+    if (!first || !second) return 'not a pair';
+    if (Math.abs(first.top - second.top) < 1) return 'side by side';
+    const full = (box: DOMRect) => Math.abs(box.width - width) < 1;
+    return full(first) && full(second) ? 'stacked, full width' : 'stacked, narrow';
+  });
+}
 
 /** The contrast of the element's edge (its border, else its fill) against what is behind it. */
 function edgeContrast(control: Locator): Promise<number> {

@@ -264,6 +264,10 @@ test("the price list shows the operator's text without what could run", async ({
   await expect(screen.locator('#priceList_headerId')).toHaveText('Tarieven');
   await expect(screen.locator('#contentSpan b')).toHaveText('Tarieven');
   await expect(screen.locator('#contentSpan')).toContainText('1 dag: € 12,00');
+  // A line never breaks between the sign and its amount.
+  expect(await screen.locator('#contentSpan').evaluate((span) => span.textContent)).toContain(
+    '€\u00a012,00',
+  );
   // The share marker in the text becomes its button.
   await expect(screen.locator('#contentSpan button.share-button')).toHaveCount(1);
   await expect(screen.locator('#contentSpan script')).toHaveCount(0);

@@ -94,6 +94,22 @@ test('sends the names with their capitals, stores them and is not offered again'
   await expect(screen.locator('#whySpan b')).toHaveText('Waarom registreren?');
   await expect(screen.locator('#whySpan li')).toHaveCount(5);
   await expect(screen.locator('#firstName')).toHaveAttribute('placeholder', 'Voornaam');
+  // Each field's name stays above it; names show while typing as they are sent, the caret staying.
+  for (const [id, label] of [
+    ['firstName', 'Voornaam'],
+    ['lastName', 'Achternaam'],
+    ['emailAddress', 'Emailadres'],
+  ] as const) {
+    await expect(screen.locator(`label[for="${id}"]`)).toBeVisible();
+    await expect(screen.getByLabel(label, { exact: true })).toHaveId(id);
+  }
+  const lastName = screen.locator('#lastName');
+  await lastName.pressSequentially('müller-lüdenscheidt');
+  await lastName.press('Home');
+  await lastName.pressSequentially('van ');
+  await expect(lastName).toBeFocused();
+  await expect(lastName).toHaveValue('Van Müller-lüdenscheidt');
+  await expect(lastName).toHaveCSS('text-transform', 'none');
 
   await fillIn(phone.page, 'anna maria louise', 'de vries', 'Anna.de.Vries@Example.NL');
   await screen.locator('#emailAddress').focus();
