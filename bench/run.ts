@@ -363,6 +363,7 @@ const LIMITS = {
 };
 
 const began = Date.now();
+const [startLoad = 0] = loadavg();
 const nodeFigures: Figures = new Map();
 const chromiumFigures: Figures = new Map();
 const results = [
@@ -377,7 +378,8 @@ function printResults(): void {
   // Figures taken on a machine busy with other work are slower and noisier; the load says how busy.
   const [load = 0] = loadavg();
   process.stdout.write(
-    `Load average ${load.toFixed(1)} on ${availableParallelism()} cores while measuring.\n\n`,
+    `Load average ${startLoad.toFixed(1)} at the start, ${load.toFixed(1)} at the end, on ` +
+      `${availableParallelism()} cores.\n\n`,
   );
   const sizes = sizeRows.length > 0 ? [{ label: 'Size', key: '', unit: 'KB' } as Row] : [];
   const store = wanted('node') || wanted('chromium') ? storeRows() : [];
