@@ -5,15 +5,17 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { ANDROID, expect, test, type Phone } from './fixture';
-import { FORM, openForm, pickDate, picker, pickTime, settled } from './screens/reservationSteps';
+import {
+  field,
+  openForm,
+  pickDate,
+  picker,
+  pickTime,
+  settled,
+  startAtNow,
+} from './screens/reservationSteps';
 
-test.use({ timezoneId: 'Europe/Amsterdam' });
-
-test.beforeEach(async ({ page }) => {
-  await page.clock.setSystemTime(new Date('2027-03-20T09:00:00+01:00'));
-});
-
-const field = (page: Page, id: string): Locator => page.locator(`${FORM} #${id}`);
+startAtNow();
 
 function pressBack(page: Page): Promise<void> {
   return page.evaluate(() => window.__simulator?.pressBack());

@@ -8,31 +8,27 @@ import { createFixture } from '../../../content-server/fixture';
 import { countLines, expect, Phone, test, type AdminClient } from '../fixture';
 import { startDemoServer } from '../support';
 import {
+  answerSummary,
   dragWheel,
+  field,
   fillPerson,
   fillTrip,
   FORM,
+  leaveBooked,
+  NOW,
   openForm,
   orders,
   PERSON,
   pickDate,
   picker,
   pickTime,
-  answerSummary,
-  leaveBooked,
   reopenForm,
+  sendOrder,
   settled,
+  startAtNow,
 } from './reservationSteps';
 
-test.use({ timezoneId: 'Europe/Amsterdam' });
-
-const NOW = new Date('2027-03-20T09:00:00+01:00');
-
-test.beforeEach(async ({ page }) => {
-  await page.clock.setSystemTime(NOW);
-});
-
-const field = (page: Page, id: string) => page.locator(`${FORM} #${id}`);
+startAtNow();
 
 /** The log line of every reply the app reads. */
 const REPLY_LINE = '[server] data received';
@@ -40,11 +36,6 @@ const REPLY_LINE = '[server] data received';
 /** Local midnight of a day in the test's zone, as the app must send it. */
 function midnight(page: Page, year: number, month: number, day: number): Promise<number> {
   return page.evaluate(([y, m, d]) => new Date(y!, m! - 1, d!).getTime(), [year, month, day]);
-}
-
-async function submitAndConfirm(phone: Phone): Promise<void> {
-  await field(phone.page, 'submitButton').click();
-  await answerSummary(phone.page);
 }
 
 async function publishSettings(admin: AdminClient, changes: Record<string, string>) {
@@ -108,7 +99,7 @@ test('an order sends its pairs in order, with the days as numbers, its reference
   await fillTrip(page);
   await expect(field(page, 'parkingTime')).toHaveValue('07:45');
   await fillPerson(page);
-  await submitAndConfirm(phone);
+  await sendOrder(phone.page);
   await leaveBooked(phone.page);
   await expect(phone.screen('main')).toBeVisible();
 
@@ -152,7 +143,7 @@ test('the next form is prefilled; valet drops the persons, and is ignored once n
   await expect(field(page, 'flightNrReturn')).toHaveValue('KL 123 B');
   await field(page, 'remarks').fill('Graag overdekt');
   await field(page, 'couponCode').fill('ZOMER27');
-  await submitAndConfirm(phone);
+  await sendOrder(phone.page);
   await leaveBooked(phone.page);
 
   const [order] = await orders(admin);
@@ -206,7 +197,7 @@ test('days across the clock changes are their local midnights', async ({
   });
   await expect(field(page, 'fromDate')).toHaveValue('zo 28 mrt 2027');
   await fillPerson(page);
-  await submitAndConfirm(phone);
+  await sendOrder(phone.page);
   await leaveBooked(phone.page);
   await reopenForm(phone);
   await fillTrip(page, {
@@ -215,7 +206,7 @@ test('days across the clock changes are their local midnights', async ({
     to: [2027, 3, 29],
     toTime: [0, 0],
   });
-  await submitAndConfirm(phone);
+  await sendOrder(phone.page);
   await leaveBooked(phone.page);
 
   const days = (await orders(admin)).map((order) =>
@@ -352,7 +343,7 @@ test('the car-wash pop-up lists by price, stays open on a tap beside it and send
 
   await fillTrip(page);
   await fillPerson(page);
-  await submitAndConfirm(phone);
+  await sendOrder(phone.page);
   await leaveBooked(phone.page);
   const [order] = await orders(admin);
   expect(order).toContainEqual(['carWashOption', 'CW1,CW2']);
@@ -455,7 +446,7 @@ test.describe('outcomes of an order', () => {
   async function fillAndSend(phone: Phone): Promise<void> {
     await fillTrip(phone.page);
     await fillPerson(phone.page);
-    await submitAndConfirm(phone);
+    await sendOrder(phone.page);
   }
 
   test('a reply after 21 s fails and the form stays filled', async ({
@@ -536,17 +527,17 @@ test.describe('outcomes of an order', () => {
     await admin.fault({ action: 'createOrder', failure: 'drop' });
     await fillAndSend(phone);
     await phone.answerDialog('1', { title: 'Reservering mislukt', message: UNANSWERED });
-    await submitAndConfirm(phone);
+    await sendOrder(phone.page);
     await leaveBooked(phone.page);
     await reopenForm(phone);
     await fillTrip(page);
-    await submitAndConfirm(phone);
+    await sendOrder(phone.page);
     await leaveBooked(phone.page);
     await reopenForm(phone);
     await fillTrip(page);
     await field(page, 'lastName').fill('Janssen');
     await admin.fault({ action: 'createOrder', failure: 'drop' });
-    await submitAndConfirm(phone);
+    await sendOrder(phone.page);
     await phone.answerDialog('1', { title: 'Reservering mislukt', message: UNANSWERED });
     // The same order again after a success, then a changed one: each is a new order.
     const [first, retry, again, changed] = (await orders(admin)).map(referenceOf);

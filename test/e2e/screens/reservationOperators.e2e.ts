@@ -4,7 +4,6 @@
  */
 import { expect, test } from '../fixture';
 import {
-  answerSummary,
   fillPerson,
   fillTrip,
   FORM,
@@ -13,13 +12,11 @@ import {
   orders,
   picker,
   pickTime,
+  sendOrder,
+  startAtNow,
 } from './reservationSteps';
 
-test.use({ timezoneId: 'Europe/Amsterdam' });
-
-test.beforeEach(async ({ page }) => {
-  await page.clock.setSystemTime(new Date('2027-03-20T09:00:00+01:00'));
-});
+startAtNow();
 
 test.describe('a half-hour build', () => {
   test.use({ build: 'halvercote' });
@@ -88,8 +85,7 @@ test.describe('the ostrevale build', () => {
 
     await fillTrip(page);
     await fillPerson(page);
-    await page.locator(`${FORM} #submitButton`).click();
-    await answerSummary(page);
+    await sendOrder(page);
     await leaveBooked(
       page,
       'Let op: u ontvangt per email een bevestiging. Daarnaast ontvangt u spoedig uw parkeerovereenkomst met daarin betaalinstructies. Check ook uw spambox! U moet betaald hebben voordat u komt parkeren.',

@@ -3,10 +3,32 @@
  * wheel pickers by keyboard or a drag, filling the form and reading the orders the demo server received.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, type AdminClient, type Phone } from '../fixture';
-import { ANDROID, type AppUrlOptions } from '../fixture';
+import {
+  ANDROID,
+  expect,
+  test,
+  type AdminClient,
+  type AppUrlOptions,
+  type Phone,
+} from '../fixture';
 
 export const FORM = '#reservationParkingPage';
+
+/** The form's field of that id. */
+export function field(page: Page, id: string): Locator {
+  return page.locator(`${FORM} #${id}`);
+}
+
+/** The time the reservation's tests start at: a spring morning, weeks before the trip they book. */
+export const NOW = new Date('2027-03-20T09:00:00+01:00');
+
+/** Runs the calling file's tests in the Dutch time zone, each starting at NOW. */
+export function startAtNow(): void {
+  test.use({ timezoneId: 'Europe/Amsterdam' });
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setSystemTime(NOW);
+  });
+}
 
 /** Opens the main menu on a phone and the form from its reservation entry. */
 export async function openForm(phone: Phone, options: AppUrlOptions = ANDROID): Promise<Locator> {
@@ -165,6 +187,18 @@ export function summary(page: Page): Locator {
 /** The booking's confirmation once the server took it. */
 export function booked(page: Page): Locator {
   return page.locator('dialog #orderSuccessPopup');
+}
+
+/** Presses the form's submit button and waits for the order's summary. */
+export async function openSummary(page: Page): Promise<void> {
+  await field(page, 'submitButton').click();
+  await expect(summary(page)).toBeVisible();
+}
+
+/** Sends the filled form: its submit button, then OK on the order's summary. */
+export async function sendOrder(page: Page): Promise<void> {
+  await field(page, 'submitButton').click();
+  await answerSummary(page);
 }
 
 /** Answers the order's summary with OK (send) or cancel. */

@@ -4,32 +4,28 @@
  * field a check refuses, the name as it is sent, the return wheel, and an order with no network.
  */
 import type { Page } from '@playwright/test';
-import { ANDROID, expect, test, type Phone } from '../fixture';
+import { ANDROID, expect, test } from '../fixture';
 import {
   answerSummary,
   booked,
+  field,
   fillPerson,
   fillTrip,
   FORM,
   leaveBooked,
   openForm,
+  openSummary,
   orders,
   pickDate,
   picker,
   reopenForm,
+  sendOrder,
   settled,
+  startAtNow,
   summary,
 } from './reservationSteps';
 
-test.use({ timezoneId: 'Europe/Amsterdam' });
-
-const NOW = new Date('2027-03-20T09:00:00+01:00');
-
-test.beforeEach(async ({ page }) => {
-  await page.clock.setSystemTime(NOW);
-});
-
-const field = (page: Page, id: string) => page.locator(`${FORM} #${id}`);
+startAtNow();
 
 /** The summary's terms and values, each as "term: value / value". */
 async function lines(list: ReturnType<Page['locator']>): Promise<string[]> {
@@ -50,11 +46,6 @@ async function chooseCarWash(page: Page): Promise<void> {
   await expect(popup).toHaveCount(0);
 }
 
-async function submit(phone: Phone): Promise<void> {
-  await field(phone.page, 'submitButton').click();
-  await expect(summary(phone.page)).toBeVisible();
-}
-
 test('an order goes through its summary, shows while it is sent, and leaves "my trip" with its days', async ({
   phone,
   page,
@@ -66,7 +57,7 @@ test('an order goes through its summary, shows while it is sent, and leaves "my 
   await field(page, 'keepKeyCheckbox').check();
   await field(page, 'flightNrReturn').fill('KL 123 B');
   await chooseCarWash(page);
-  await submit(phone);
+  await openSummary(page);
   expect(await lines(summary(page).locator('#orderSummaryList'))).toEqual([
     'Vertrek op: vr 14 mei 2027, 10:15',
     'Tijdstip parkeren: 07:45',
@@ -152,8 +143,7 @@ test('a new booking replaces the trip; one underway still shows, one whose retur
   page,
 }) => {
   const book = async (): Promise<void> => {
-    await submit(phone);
-    await answerSummary(page);
+    await sendOrder(page);
     await leaveBooked(page);
     await reopenForm(phone);
   };
@@ -201,7 +191,7 @@ test.describe('on a German phone', () => {
     await fillTrip(page);
     await expect(field(page, 'fromDate')).toHaveValue('Fr, 14. Mai 2027');
     await fillPerson(page);
-    await submit(phone);
+    await openSummary(page);
     await expect(summary(page).locator('h2')).toHaveText('Ihre Reservierung');
     expect((await lines(summary(page).locator('#orderSummaryList'))).slice(0, 5)).toEqual([
       'Abreise am: Fr, 14. Mai 2027, 10:15',
@@ -278,8 +268,7 @@ test('with no network the order was never sent: it says so and sends again', asy
   await fillPerson(page);
   // The phone's own network switched off.
   await page.evaluate(() => window.__simulator?.setOnline(false));
-  await submit(phone);
-  await answerSummary(page);
+  await sendOrder(page);
   await phone.answerDialog('2', {
     title: 'Reservering mislukt',
     message: NOT_SENT,
@@ -290,8 +279,7 @@ test('with no network the order was never sent: it says so and sends again', asy
 
   // The browser offline: its request fails before it leaves.
   await context.setOffline(true);
-  await submit(phone);
-  await answerSummary(page);
+  await sendOrder(page);
   await expect(phone.dialog().locator('.sim-dialog-message')).toHaveText(NOT_SENT);
   expect(await admin.received('createOrder')).toHaveLength(0);
   await context.setOffline(false);
