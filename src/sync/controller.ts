@@ -8,12 +8,11 @@ import { configuration } from '../common/context';
 import type { NameValuePair } from '../common/data';
 import { database } from '../store/database';
 import { createOrder, orderFits } from './orders';
-import { withDeviceIdentifier } from './registration';
+import { fitsWithDeviceIdentifier, withDeviceIdentifier } from './registration';
 import { resultCode } from './replies';
 import { handleResultCode, type CommandFailureCallback } from './resultCodeDialogs';
 import { server } from './server';
 import { runUpdateCycle } from './updateCycle';
-import { commandFits } from './wire';
 
 export {
   resultCode,
@@ -45,10 +44,7 @@ export const controller = {
 
   /** Whether the personal data, with the device identifier, makes a command short enough to send. */
   personalDataFits(pairs: readonly NameValuePair[], then: (fits: boolean) => void): void {
-    withDeviceIdentifier((deviceIdentifier) => {
-      const nameValuePairs = [...pairs, { name: 'deviceIdentifier', value: deviceIdentifier }];
-      then(commandFits({ action: 'setPersonalData', nameValuePairs }));
-    });
+    fitsWithDeviceIdentifier('setPersonalData', pairs, then);
   },
 
   setPersonalData(

@@ -7,11 +7,10 @@
 import { configuration } from '../common/context';
 import { dataHelpers, type NameValuePair } from '../common/data';
 import { database } from '../store/database';
-import { withDeviceIdentifier } from './registration';
+import { fitsWithDeviceIdentifier, withDeviceIdentifier } from './registration';
 import { resultCode } from './replies';
 import { handleResultCode, type CommandFailureCallback } from './resultCodeDialogs';
 import { server } from './server';
-import { commandFits } from './wire';
 
 /** The pair that ties the sends of one order together, when the build has them carry it. */
 export const ORDER_REFERENCE = 'orderReference';
@@ -97,15 +96,9 @@ export function createOrder(
 
 /** Whether the order, with what the sending adds, makes a command short enough to send. */
 export function orderFits(pairs: readonly NameValuePair[], then: (fits: boolean) => void): void {
-  withDeviceIdentifier((deviceIdentifier) => {
-    const added = configuration.orderReference
-      ? [{ name: ORDER_REFERENCE, value: dataHelpers.guid() }]
-      : [];
-    const nameValuePairs = [
-      ...pairs,
-      ...added,
-      { name: 'deviceIdentifier', value: deviceIdentifier },
-    ];
-    then(commandFits({ action: 'createOrder', nameValuePairs }));
-  });
+  // A fresh reference is as long as any kept one.
+  const reference = configuration.orderReference
+    ? [{ name: ORDER_REFERENCE, value: dataHelpers.guid() }]
+    : [];
+  fitsWithDeviceIdentifier('createOrder', [...pairs, ...reference], then);
 }

@@ -4,11 +4,13 @@
  * later command carries the identifier stored here.
  */
 import { configuration, deviceContext } from '../common/context';
+import type { NameValuePair } from '../common/data';
 import { database, fitsReturnedValue, MAX_RETURNED_VALUE_LENGTH } from '../store/database';
 import { language } from '../texts/language';
 import { pairValueAt, resultCode } from './replies';
 import { handleResultCode } from './resultCodeDialogs';
 import { server, type RegistrationRecord } from './server';
+import { commandFits } from './wire';
 
 /** Why the registration did not complete: `unanswered` when no usable reply came. */
 export type NotRegisteredCallback = (unanswered?: boolean) => void;
@@ -32,6 +34,18 @@ export function withRegistration(then: (registered: boolean) => void): void {
 /** The identifier that registration stored, as every command after it carries it. */
 export function withDeviceIdentifier(then: (deviceIdentifier: unknown) => void): void {
   database.getConfigurationValue('deviceIdentifier', then);
+}
+
+/** Whether the command, with the device identifier that it ends with, is short enough to send. */
+export function fitsWithDeviceIdentifier(
+  action: string,
+  pairs: readonly NameValuePair[],
+  then: (fits: boolean) => void,
+): void {
+  withDeviceIdentifier((deviceIdentifier) => {
+    const nameValuePairs = [...pairs, { name: 'deviceIdentifier', value: deviceIdentifier }];
+    then(commandFits({ action, nameValuePairs }));
+  });
 }
 
 /** Registers the device; `onRegistered` runs once the registration's writes are queued. */
