@@ -92,6 +92,9 @@ export function decodeTrip(stored: unknown): Trip | undefined {
   };
 }
 
+const MINUTES = 60 * 1000;
+const DAY = 24 * 60 * MINUTES;
+
 /** Where the traveller stands: days to go, leaving today, on the way; undefined once back. */
 export type TripStatus =
   { kind: 'ahead'; days: number } | { kind: 'today' } | { kind: 'underway' } | undefined;
@@ -103,16 +106,10 @@ export function tripStatus(trip: Trip, now: number): TripStatus {
   const departure = dayValue(trip.from);
   if (departure < today) return { kind: 'underway' };
   if (departure === today) return { kind: 'today' };
-  let days = 0;
-  let day = calendarDayOf(now);
-  while (dayValue(day) < departure) {
-    day = addCalendarDays(day, 1);
-    days += 1;
-  }
-  return { kind: 'ahead', days };
+  // Local midnights lie whole days apart but for a clock change's hour, which rounding drops.
+  return { kind: 'ahead', days: Math.round((departure - today) / DAY) };
 }
 
-const MINUTES = 60 * 1000;
 /** An event that marks a moment lasts this long in the calendar. */
 const MOMENT_EVENT_MINUTES = 15;
 
