@@ -4,6 +4,7 @@
  * wherever the user is, and only moves them to the main menu while the form still shows.
  */
 import { configuration } from '../common/context';
+import type { NameValuePair } from '../common/data';
 import { documents } from '../common/documents';
 import { helpers } from '../common/helpers';
 import { controller } from '../sync/controller';
@@ -95,9 +96,10 @@ function clearMarks(page: HTMLElement): void {
   }
 }
 
-/** The order, its summary and its trip, as confirmed. */
+/** The order as confirmed: the form as read, the pairs it sends and the summary it was shown as. */
 interface Confirmed {
   state: ReservationState;
+  pairs: NameValuePair[];
   summary: SummaryLine[];
 }
 
@@ -109,7 +111,6 @@ function successMessage(): string {
 
 function sendOrder(current: Form, confirmed: Confirmed): void {
   const t = language.reservationParking;
-  const pairs = buildOrderPairs(confirmed.state);
   setSending(current, true);
   orderInFlight = current;
   const done = (): void => {
@@ -120,7 +121,7 @@ function sendOrder(current: Form, confirmed: Confirmed): void {
     if (orderInFlight === current) orderInFlight = undefined;
   };
   controller.createOrder(
-    pairs,
+    confirmed.pairs,
     () => {
       settled();
       keepTrip(tripOf(confirmed.state), tripKept);
@@ -205,7 +206,7 @@ export function confirm(current: Form): void {
     }
     const summary = orderSummary(state, current.location ? locationTexts().label : '');
     void askWithSummary(current.page, summary).then((ok) => {
-      if (ok) sendOrder(current, { state, summary });
+      if (ok) sendOrder(current, { state, pairs, summary });
       else current.busy = false;
     });
   });
