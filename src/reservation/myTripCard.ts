@@ -4,8 +4,7 @@
  * phone's calendar.
  */
 import { helpers } from '../common/helpers';
-import { platform } from '../platform';
-import type { CalendarEvent } from '../platform/definitions';
+import { platform, type CalendarEvent } from '../platform';
 import { database } from '../store/database';
 import { language } from '../texts/language';
 import { formatTimeOfDay, ui } from '../ui';
@@ -53,7 +52,6 @@ function copyToCalendar(trip: Trip): void {
   const t = language.reservationParking;
   const done = language.activityDetails;
   helpers.showConfirmation(done.copyToCalendarPopupTitle, t.tripToCalendarQuestion, () => {
-    // One after the other, so a phone asks for calendar access once.
     const [departure, back] = tripEvents(trip).map(
       ({ kind, start, end, flight }): CalendarEvent => ({
         title: kind === 'departure' ? t.departureEvent : t.returnEvent,
@@ -66,6 +64,7 @@ function copyToCalendar(trip: Trip): void {
         end,
       }),
     ) as [CalendarEvent, CalendarEvent];
+    // One after the other, so a phone asks for calendar access once.
     const events = platform.calendar
       .createEvent(departure)
       .then((first) => platform.calendar.createEvent(back).then((second) => [first, second]));
