@@ -6,8 +6,9 @@
 import { helpers } from '../common/helpers';
 import { platform, type CalendarEvent } from '../platform';
 import { database } from '../store/database';
+import { copyToCalendar } from '../screens/kit/calendarCopy';
 import { language } from '../texts/language';
-import { formatTimeOfDay, ui } from '../ui';
+import { formatTimeOfDay } from '../ui';
 import { MY_TRIP_BLOCK } from './formMarkup';
 import { decodeTrip, encodeTrip, TRIP_ITEM, tripEvents, tripStatus, type Trip } from './myTrip';
 import { fillIn } from './fieldRules';
@@ -48,36 +49,21 @@ function tripLines(trip: Trip): SummaryLine[] {
   return lines;
 }
 
-function copyToCalendar(trip: Trip): void {
+function askToCopyTrip(trip: Trip): void {
   const t = language.reservationParking;
-  const done = language.activityDetails;
-  helpers.showConfirmation(done.copyToCalendarPopupTitle, t.tripToCalendarQuestion, () => {
-    const [departure, back] = tripEvents(trip).map(
-      ({ kind, start, end, flight }): CalendarEvent => ({
-        title: kind === 'departure' ? t.departureEvent : t.returnEvent,
-        location: '',
-        notes: fillIn(flight === '' ? t.eventNotes : t.eventFlightNotes, {
-          licensePlate: trip.licensePlate,
-          flight,
-        }),
-        start,
-        end,
+  const title = language.activityDetails.copyToCalendarPopupTitle;
+  helpers.showConfirmation(title, t.tripToCalendarQuestion, () => {
+    const events = tripEvents(trip).map(({ kind, start, end, flight }): CalendarEvent => ({
+      title: kind === 'departure' ? t.departureEvent : t.returnEvent,
+      location: '',
+      notes: fillIn(flight === '' ? t.eventNotes : t.eventFlightNotes, {
+        licensePlate: trip.licensePlate,
+        flight,
       }),
-    ) as [CalendarEvent, CalendarEvent];
-    // One after the other, so a phone asks for calendar access once.
-    const events = platform.calendar
-      .createEvent(departure)
-      .then((first) => platform.calendar.createEvent(back).then((second) => [first, second]));
-    events.then(
-      (answers: unknown[]) => {
-        console.log('Success: ' + (JSON.stringify(answers) ?? '""'));
-        ui.showToast(done.copyToCalendarDone);
-      },
-      (error: unknown) => {
-        console.log('Error: ' + String(error));
-        helpers.showAlert(language.general.error, done.copyToCalendarError);
-      },
-    );
+      start,
+      end,
+    }));
+    copyToCalendar(events);
   });
 }
 
@@ -94,7 +80,7 @@ export function showMyTrip(page: HTMLElement): void {
     if (!trip || text === undefined) return;
     status.textContent = text;
     renderSummary(list, tripLines(trip));
-    button.addEventListener('click', () => copyToCalendar(trip));
+    button.addEventListener('click', () => askToCopyTrip(trip));
     block.hidden = false;
   });
 }

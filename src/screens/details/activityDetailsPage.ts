@@ -6,10 +6,9 @@
  */
 import { contentKind } from '../../common/contentKinds';
 import { helpers } from '../../common/helpers';
-import { platform } from '../../platform';
 import { database } from '../../store/database';
 import { language } from '../../texts/language';
-import { ui } from '../../ui';
+import { copyToCalendar } from '../kit/calendarCopy';
 import { detailScreen } from '../kit/detail';
 import { textOf } from '../../common/data';
 import { byId, screenParam, setRichText } from '../kit/page';
@@ -50,24 +49,15 @@ function createEvent(activity: EntityRecord): void {
     return;
   }
   const { start, end } = times;
-  platform.calendar
-    .createEvent({
+  copyToCalendar([
+    {
       title: textOf(activity.title),
       location: '',
       notes: textOf(activity.shortDescription),
       start,
       end,
-    })
-    .then(
-      (answer: unknown) => {
-        console.log('Success: ' + (JSON.stringify(answer) ?? '""'));
-        ui.showToast(language.activityDetails.copyToCalendarDone);
-      },
-      (error: unknown) => {
-        console.log('Error: ' + String(error));
-        helpers.showAlert(language.general.error, language.activityDetails.copyToCalendarError);
-      },
-    );
+    },
+  ]);
 }
 
 const screen = detailScreen({
