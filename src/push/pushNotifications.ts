@@ -14,7 +14,7 @@ import {
 } from '../platform';
 import { controller } from '../sync/controller';
 import { language } from '../texts/language';
-import { ui } from '../ui';
+import { fillIn, ui } from '../ui';
 
 /** Raised on the page body when a notice arrives in front; the main menu answers with an update. */
 export const refreshEvent = 'refreshEvent';
@@ -42,9 +42,7 @@ let folded: { message: string; count: number } | undefined;
 /** The newest folded text; with the count when more than one notice came while an alert showed. */
 function foldedText({ message, count }: { message: string; count: number }): string {
   if (count === 1) return message;
-  return language.general.noticesFolded
-    .replace('{count}', String(count))
-    .replace('{message}', () => message);
+  return fillIn(language.general.noticesFolded, { count: String(count), message });
 }
 
 /**

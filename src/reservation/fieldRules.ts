@@ -24,10 +24,7 @@ export function replaceKeepingCaret(field: HTMLInputElement, rule: (text: string
   }
 }
 
-/** A text with its "{name}" places filled from the values; a place without a value stays. */
-export function fillIn(text: string, values: Record<string, string>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
-}
+export { fillIn } from '../ui';
 
 /** Splits text into what a person sees as characters; absent on older web views (iOS 14.0). */
 const graphemes =

@@ -8,6 +8,7 @@ import { dateTime } from '../common/dateTime';
 import { database } from '../store/database';
 import { LAST_UPDATED_AT } from '../sync/controller';
 import { language } from '../texts/language';
+import { fillIn } from '../ui';
 
 export const OFFLINE_LINE_ID = 'offlineLineDiv';
 
@@ -25,9 +26,10 @@ export function offlineText(lastUpdatedAt: unknown): string {
   const time = Number(lastUpdatedAt);
   const { offline: alone, offlineSince } = language.main;
   if (typeof lastUpdatedAt !== 'string' || !Number.isSafeInteger(time) || time <= 0) return alone;
-  return offlineSince
-    .replace('{date}', dateTime.formatDate(time))
-    .replace('{time}', dateTime.formatTime(time));
+  return fillIn(offlineSince, {
+    date: dateTime.formatDate(time),
+    time: dateTime.formatTime(time),
+  });
 }
 
 /** Shows or hides the line in the main menu, if it is built; reports whether its height changed. */

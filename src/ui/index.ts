@@ -55,6 +55,7 @@ export type {
 } from './types';
 export { keepCurrenciesWithAmounts, keepCurrencyWithAmount, sanitizeRichText } from './richText';
 export { isTransition } from './types';
+export { fillIn } from './fillIn';
 export { formatCalendarDay, formatTimeOfDay } from './wheelPicker';
 export type {
   CalendarDay,

@@ -12,6 +12,7 @@
  * the next year (the year wheel follows), a day the new month lacks becomes its last day, every
  * wheel stops at the ends of the offered range, and Home and End go to its first and last day.
  */
+import { fillIn } from './fillIn';
 import { closePopup, isPopupOpen, openPopup } from './popup';
 import { TAP_SLOP_PX } from './touch';
 import './wheelPicker.css';
@@ -299,10 +300,7 @@ export function formatCalendarDay(day: CalendarDay, texts: WheelPickerTexts): st
     month: texts.monthShortNames[day.month] ?? '',
     year: String(day.year),
   };
-  return (texts.dateFormat ?? DEFAULT_DATE_FORMAT).replace(
-    /\{(\w+)\}/g,
-    (whole, name: string) => parts[name] ?? whole,
-  );
+  return fillIn(texts.dateFormat ?? DEFAULT_DATE_FORMAT, parts);
 }
 
 /** 24-hour clock, two digits each: 07:05. */
