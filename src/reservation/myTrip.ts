@@ -5,7 +5,7 @@
  */
 import type { CalendarDay, TimeOfDay } from '../ui';
 import type { ReservationState } from './formFields';
-import { addCalendarDays, calendarDayOf, dayValue } from './tripTimes';
+import { addCalendarDays, calendarDayOf, daysBetween, dayValue } from './tripTimes';
 
 /** The configuration item that holds the last successful booking. */
 export const TRIP_ITEM = 'lastBookedTrip';
@@ -92,9 +92,6 @@ export function decodeTrip(stored: unknown): Trip | undefined {
   };
 }
 
-const MINUTES = 60 * 1000;
-const DAY = 24 * 60 * MINUTES;
-
 /** Where the traveller stands: days to go, leaving today, on the way; undefined once back. */
 export type TripStatus =
   { kind: 'ahead'; days: number } | { kind: 'today' } | { kind: 'underway' } | undefined;
@@ -106,10 +103,10 @@ export function tripStatus(trip: Trip, now: number): TripStatus {
   const departure = dayValue(trip.from);
   if (departure < today) return { kind: 'underway' };
   if (departure === today) return { kind: 'today' };
-  // Local midnights lie whole days apart but for a clock change's hour, which rounding drops.
-  return { kind: 'ahead', days: Math.round((departure - today) / DAY) };
+  return { kind: 'ahead', days: daysBetween(calendarDayOf(now), trip.from) };
 }
 
+const MINUTES = 60 * 1000;
 /** An event that marks a moment lasts this long in the calendar. */
 const MOMENT_EVENT_MINUTES = 15;
 

@@ -8,6 +8,7 @@ import { formatCalendarDay, formatTimeOfDay, type CalendarDay, type TimeOfDay } 
 import { fillIn } from './fieldRules';
 import { CHOICES, type ReservationState } from './formFields';
 import { wheelTextsOf } from './formWheels';
+import { daysBetween } from './tripTimes';
 
 export interface SummaryLine {
   label: string;
@@ -15,12 +16,9 @@ export interface SummaryLine {
   values: string[];
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** The days of the trip, the departure and the return day both counted. */
 export function tripDays(from: CalendarDay, to: CalendarDay): number {
-  const utc = ({ year, month, day }: CalendarDay): number => Date.UTC(year, month, day);
-  return Math.round((utc(to) - utc(from)) / DAY_MS) + 1;
+  return daysBetween(from, to) + 1;
 }
 
 /** A field's label as a heading: without its colon, or a note in brackets ("(optioneel)"). */

@@ -10,6 +10,7 @@ export const OFFERED_DAYS_AHEAD = 730;
 export const PARKING_LEAD_MINUTES = 150;
 const MINUTES_PER_DAY = 24 * 60;
 const HALF_HOUR = 30;
+const DAY_MS = MINUTES_PER_DAY * 60 * 1000;
 
 /** The local calendar day of a moment. */
 export function calendarDayOf(time: number): CalendarDay {
@@ -20,6 +21,12 @@ export function calendarDayOf(time: number): CalendarDay {
 /** A day some calendar days later; by the calendar, so a clock change moves nothing. */
 export function addCalendarDays(day: CalendarDay, days: number): CalendarDay {
   return calendarDayOf(new Date(day.year, day.month, day.day + days).getTime());
+}
+
+/** How many calendar days the second day lies after the first; by the calendar, as above. */
+export function daysBetween(from: CalendarDay, to: CalendarDay): number {
+  const utc = ({ year, month, day }: CalendarDay): number => Date.UTC(year, month, day);
+  return Math.round((utc(to) - utc(from)) / DAY_MS);
 }
 
 /** Today (the local day of `now`) up to OFFERED_DAYS_AHEAD calendar days later. */
