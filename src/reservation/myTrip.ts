@@ -3,6 +3,7 @@
  * can show it as "my trip": its days and times, the plate and the flights. Read back with care: an
  * item that is no such trip is none. No DOM.
  */
+import { MOMENT_EVENT_MS } from '../screens/kit/calendarCopy';
 import type { CalendarDay, TimeOfDay } from '../ui';
 import type { ReservationState } from './formFields';
 import { addCalendarDays, calendarDayOf, daysBetween, dayValue } from './tripTimes';
@@ -106,10 +107,6 @@ export function tripStatus(trip: Trip, now: number): TripStatus {
   return { kind: 'ahead', days: daysBetween(calendarDayOf(now), trip.from) };
 }
 
-const MINUTES = 60 * 1000;
-/** An event that marks a moment lasts this long in the calendar. */
-const MOMENT_EVENT_MINUTES = 15;
-
 function moment(day: CalendarDay, time: TimeOfDay): Date {
   return new Date(day.year, day.month, day.day, time.hour, time.minute);
 }
@@ -136,14 +133,14 @@ export function tripEvents(trip: Trip): [TripEvent, TripEvent] {
   const departureEnd =
     departure.getTime() > handIn.getTime()
       ? departure
-      : new Date(handIn.getTime() + MOMENT_EVENT_MINUTES * MINUTES);
+      : new Date(handIn.getTime() + MOMENT_EVENT_MS);
   const back = moment(trip.to, trip.toTime);
   return [
     { kind: 'departure', start: handIn, end: departureEnd, flight: trip.flightNumberOutbound },
     {
       kind: 'return',
       start: back,
-      end: new Date(back.getTime() + MOMENT_EVENT_MINUTES * MINUTES),
+      end: new Date(back.getTime() + MOMENT_EVENT_MS),
       flight: trip.flightNumberReturn,
     },
   ];

@@ -8,7 +8,7 @@ import { contentKind } from '../../common/contentKinds';
 import { helpers } from '../../common/helpers';
 import { database } from '../../store/database';
 import { language } from '../../texts/language';
-import { copyToCalendar } from '../kit/calendarCopy';
+import { copyToCalendar, MOMENT_EVENT_MS } from '../kit/calendarCopy';
 import { detailScreen } from '../kit/detail';
 import { textOf } from '../../common/data';
 import { byId, screenParam, setRichText } from '../kit/page';
@@ -16,7 +16,6 @@ import type { EntityRecord } from '../kit/records';
 import { timeOf } from '../kit/time';
 import { activityPagesCommon } from '../lists/activityListPage';
 
-const MOMENT_EVENT_MS = 15 * 60 * 1000;
 const THUMBNAIL_GAP_PX = '12px';
 
 export interface CalendarTimes {

@@ -8,6 +8,9 @@ import { language } from '../../texts/language';
 import { ui } from '../../ui';
 import { dialogs } from '../../common/dialogs';
 
+/** An event that marks a moment (no length of its own) lasts this long in the calendar. */
+export const MOMENT_EVENT_MS = 15 * 60 * 1000;
+
 export function copyToCalendar(events: readonly CalendarEvent[]): void {
   const t = language.activityDetails;
   const copied = events.reduce<Promise<unknown>>(
