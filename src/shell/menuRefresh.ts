@@ -4,9 +4,9 @@
  * notices, and clearing the icon badge once the menu is seen.
  */
 import { configuration } from '../common/context';
-import { platform } from '../platform';
 import { documents } from '../common/documents';
 import { menuLayoutEvent } from '../common/events';
+import { platform } from '../platform';
 import { pushNotifications, refreshEvent } from '../push/pushNotifications';
 import { controller } from '../sync/controller';
 import { language } from '../texts/language';
