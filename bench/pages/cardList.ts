@@ -1,10 +1,10 @@
 // The news list on the real store: 500 and 10,000 messages read and built by the list screen's own
-// builder in a holder of a phone's size, from the tap (the store's read) on.
+// builder in a holder of a phone's size, from the tap (the store's first read) on, and scrolled to
+// the end: a fling, and a jump.
 import { database } from '../../src/store/database';
 import { resetStore, storeIdle } from '../../src/store/testing';
 import { newsMessageListPage } from '../../src/screens/lists/newsMessageListPage';
 import { now } from '../../src/platform/scheduling';
-import type { EntityRecord } from '../../src/screens/kit/records';
 import { taskProbe } from '../storeCases';
 import type { BrowserCase } from './cases';
 
@@ -54,27 +54,23 @@ function phoneHolder(root: HTMLElement): HTMLElement {
 }
 
 interface Opening {
-  /** From the tap until the first screenful is laid out. */
+  /** From the tap (the store's first read) until the first screenful is laid out. */
   firstScreenful: number;
-  /** Resolves with the longest task from the first screenful until the last card is in. */
-  built: Promise<number>;
+  /** The longest task from the tap until the window's cards are in. */
+  longestTask: number;
 }
 
 async function openList(root: HTMLElement, count: number): Promise<Opening> {
   await storeMessages(count);
   const holder = phoneHolder(root);
+  const probe = taskProbe();
   const tap = now();
   return new Promise((resolve) => {
-    database.getNewsMessages((rows) => {
-      let finished: (longest: number) => void = () => undefined;
-      const built = new Promise<number>((done) => (finished = done));
-      const probe = taskProbe();
-      newsMessageListPage.buildCards(holder, rows as EntityRecord[], LAYOUT, () =>
-        finished(probe.stop()),
-      );
+    newsMessageListPage.buildCards(holder, LAYOUT, () => {
       // Reading a size lays the cards out.
       void holder.offsetHeight;
-      resolve({ firstScreenful: now() - tap, built });
+      const firstScreenful = now() - tap;
+      resolve({ firstScreenful, longestTask: probe.stop() });
     });
   });
 }
@@ -94,15 +90,53 @@ function listCases(count: number): BrowserCase[] {
       },
     },
     {
-      label: `a list of ${size}: longest task while the rest is built`,
+      label: `a list of ${size}: longest task from the tap until its window is in`,
       unit: 'ms',
       goalMax: 50,
       slowed: SLOWED,
       async measure(root) {
-        return (await openList(root, count)).built;
+        return (await openList(root, count)).longestTask;
       },
     },
   ];
+}
+
+/** Cards in the document: the window only, however long the list. */
+const cardsIn = (root: HTMLElement) => root.querySelectorAll('.content-card').length;
+
+/** The last card shows: its link leads to the oldest message. */
+function lastShows(root: HTMLElement): boolean {
+  // Newest first: the first message written is the oldest.
+  const last = root.querySelector(`a[data-href="newsMessageDetails?id=0"]`);
+  if (!last) return false;
+  const box = last.getBoundingClientRect();
+  const band = root.getBoundingClientRect();
+  return box.bottom > band.top && box.top < band.bottom;
+}
+
+const FLING_FRAMES = 2_000;
+
+/** Scrolls the list a few screens a frame until its last card shows; the longest task meanwhile. */
+async function flingToEnd(root: HTMLElement, count: number): Promise<number> {
+  await openList(root, count);
+  const probe = taskProbe();
+  for (let frames = 0; !lastShows(root) && frames < FLING_FRAMES; frames++) {
+    root.scrollTop += root.clientHeight * 5;
+    await frame();
+  }
+  if (!lastShows(root)) throw new Error('the last card never showed');
+  const longest = probe.stop();
+  await backToTop(root);
+  return longest;
+}
+
+/**
+ * Back at the top before the list goes, as it would open: the next run's jump to the end would
+ * otherwise land where this one ended, and the page would report no scroll.
+ */
+async function backToTop(root: HTMLElement): Promise<void> {
+  root.scrollTop = 0;
+  await frame();
 }
 
 export const scrollToEnd: BrowserCase = {
@@ -110,31 +144,35 @@ export const scrollToEnd: BrowserCase = {
   unit: 'ms',
   goalMax: 50,
   slowed: SLOWED,
+  measure: (root) => flingToEnd(root, 10_000),
+};
+
+export const cardsAtEnd: BrowserCase = {
+  label: 'a list of 10,000 scrolled to its end: cards in the document',
+  unit: 'count',
+  goalMax: 40,
   async measure(root) {
-    await (
-      await openList(root, 10_000)
-    ).built;
-    const probe = taskProbe();
-    // A fling of a few screens a frame, until the last card shows.
-    while (root.scrollTop + root.clientHeight < root.scrollHeight - 1) {
-      root.scrollTop += root.clientHeight * 5;
-      await frame();
-    }
-    return probe.stop();
+    await flingToEnd(root, 10_000);
+    return cardsIn(root);
   },
 };
 
-export const listBuilt: BrowserCase = {
-  label: 'a list of 10,000: every card in, after the tap',
+export const jumpToEnd: BrowserCase = {
+  label: 'a list of 10,000: from a jump to its end until its last card shows',
   unit: 'ms',
+  goalMax: 100,
   slowed: SLOWED,
   async measure(root) {
-    await storeMessages(10_000);
+    await openList(root, 10_000);
     const start = now();
-    await (
-      await openList(root, 10_000)
-    ).built;
-    return now() - start;
+    for (let frames = 0; !lastShows(root) && frames < FLING_FRAMES; frames++) {
+      root.scrollTop = root.scrollHeight;
+      await frame();
+    }
+    if (!lastShows(root)) throw new Error('the last card never showed');
+    const shown = now() - start;
+    await backToTop(root);
+    return shown;
   },
 };
 
@@ -142,5 +180,6 @@ export const cardLists: BrowserCase[] = [
   ...listCases(500),
   ...listCases(10_000),
   scrollToEnd,
-  listBuilt,
+  jumpToEnd,
+  cardsAtEnd,
 ];

@@ -21,10 +21,21 @@ import {
   type StoredRow,
   type TableName,
 } from './schema';
+import {
+  groupSizes,
+  groupsParameters,
+  groupsSql,
+  listIndexSql,
+  pageParameters,
+  pageSql,
+  withoutKeys,
+  type ListClock,
+} from './listPages';
 import { afterSave, queueTransaction } from './store';
 import { toStoredValue, updateData } from './updateData';
 
 export type { EntityKind, StoredRow } from './schema';
+export type { ListClock } from './listPages';
 export {
   FAILED_GROUPS,
   FORCE_UPDATE,
@@ -40,6 +51,26 @@ export interface ConfigurationItem {
 export interface StoredPair {
   name: string;
   value: SqlValue;
+}
+
+/** A page of a content list, as its screen orders it. */
+export interface ListPage<K extends EntityKind> {
+  rows: StoredRow<K>[];
+  /**
+   * With a request that counts: the rows of each group, in order (activities: the current ones,
+   * then the past ones; every other kind: one group of all).
+   */
+  groups?: number[];
+}
+
+export interface ListPageRequest {
+  /** The position of the page's first row in the whole list, and how many rows it takes at most. */
+  offset: number;
+  limit: number;
+  /** Also count the rows of each group, in the same transaction. */
+  count?: boolean;
+  /** The present and today's local midnight: what splits current from past activities. */
+  clock: ListClock;
 }
 
 /** The unread counts of the main menu; the key for special offers is `specialsOffers`. */
@@ -218,6 +249,43 @@ export const database = {
   /** By numeric price, smallest first (the column is REAL, so 9.5 comes before 10). */
   getCarWashOptions(callback?: (rows: StoredRow<'carWashOption'>[]) => void): void {
     list('getCarWashOptions', 'carWashOption', 'price', 'ASC', callback);
+  },
+
+  /**
+   * A page of the kind's list in the order its screen shows it, read beside the whole-list
+   * operations: a screen reads only the rows it shows.
+   */
+  getListPage<K extends EntityKind>(
+    kind: K,
+    request: ListPageRequest,
+    callback?: (page: ListPage<K>) => void,
+  ): void {
+    log(`getListPage ${kind} ${request.offset}+${request.limit}`);
+    if (!isEntityKind(kind)) {
+      console.log(`database error: unknown entity type ${JSON.stringify(kind)}`);
+      return;
+    }
+    const offset = Math.max(0, Math.trunc(request.offset) || 0);
+    const limit = Math.max(0, Math.trunc(request.limit) || 0);
+    queueTransaction((transaction) => {
+      let groups: number[] | undefined;
+      if (request.count) {
+        const index = listIndexSql(kind);
+        if (index) transaction.executeSql(index);
+        transaction.executeSql(groupsSql(kind), groupsParameters(kind, request.clock), (rows) => {
+          groups = groupSizes(kind, rows[0]);
+        });
+      }
+      transaction.executeSql(
+        pageSql(kind),
+        pageParameters(kind, request.clock, offset, limit),
+        (rows) => {
+          const page: ListPage<K> = { rows: rows.map(withoutKeys) as StoredRow<K>[] };
+          if (groups) page.groups = groups;
+          deliver(callback, page);
+        },
+      );
+    });
   },
 
   getActivityDetails(id: string | number, callback?: (row: StoredRow<'activity'> | null) => void) {

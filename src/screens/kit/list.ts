@@ -9,7 +9,7 @@ import { isThemeColor } from '../../common/colours';
 import { textOf } from '../../common/data';
 import { documents } from '../../common/documents';
 import { helpers } from '../../common/helpers';
-import { nextTask, now } from '../../platform/scheduling';
+import { platform } from '../../platform';
 import { database } from '../../store/database';
 import { language } from '../../texts/language';
 import { ui } from '../../ui';
@@ -26,15 +26,11 @@ const ITEM_HOLDER = 'itemHolder';
 
 export interface ListDefinition {
   kind: ContentKind;
-  /** The store's rows of the kind, in the store's order. */
-  query(callback: (rows: EntityRecord[]) => void): void;
   /** The bar's text; server text (an info block's title) is sanitised. */
   barText(row: EntityRecord): string;
   /** The title's field; none on info blocks. */
   titleField?: string;
   secondLineField: string;
-  /** The cards' order: one group, or (activities) a current group and a past one. */
-  groups?(rows: EntityRecord[]): EntityRecord[][];
 }
 
 interface Colours {
@@ -77,6 +73,7 @@ function entry(definition: ListDefinition, row: EntityRecord, colour: Colours): 
     const image = element('img', 'content-card-thumbnail');
     image.alt = '';
     image.loading = 'lazy';
+    image.decoding = 'async';
     image.src = thumbnail;
     image.style.opacity = colour.thumbnailOpacity;
     link.append(image);
@@ -112,52 +109,11 @@ function card(definition: ListDefinition, row: EntityRecord, layout: EntityRecor
   return list;
 }
 
-function separator(): DocumentFragment {
-  const fragment = document.createDocumentFragment();
-  fragment.append(document.createElement('br'), element('hr', 'content-separator'));
-  fragment.append(document.createElement('br'));
-  return fragment;
-}
-
-/** Cards built at once: more than a phone's screenful, so the list shows full at its first frame. */
-export const FIRST_CARDS = 12;
-/** How long one slice of further cards may hold the screen thread before it yields. */
-const SLICE_MS = 8;
-/**
- * Cards after the first screenful go into blocks of this many, which the screen lays out only near
- * the window: a frame then handles a hundred blocks rather than ten thousand cards.
- */
-const BLOCK_CARDS = 100;
-/** A card's height before it was first laid out, near the real one. */
-const CARD_HEIGHT_GUESS = 110;
-
-/** The build that owns each holder: a newer build of the same holder stops the older one. */
-const builds = new WeakMap<HTMLElement, object>();
-
-type Piece = () => Node;
-
-function pieces(definition: ListDefinition, rows: EntityRecord[], layout: EntityRecord): Piece[] {
-  const groups = definition.groups ? definition.groups(rows) : [rows];
-  const list: Piece[] = [];
-  groups.forEach((group, index) => {
-    if (group.length === 0) return;
-    if (index > 0) list.push(separator);
-    for (const row of group) list.push(() => card(definition, row, layout));
-  });
-  return list;
-}
-
-function block(cards: number): HTMLElement {
-  const made = element('div', 'content-block');
-  made.style.containIntrinsicSize = `auto ${cards * CARD_HEIGHT_GUESS}px`;
-  return made;
-}
-
 const REMEASURED = new WeakSet<HTMLElement>();
 
 /**
- * The iOS scrolling view follows the list's height as it grows, and as blocks laid out for the
- * first time replace their guessed height with the real one.
+ * The iOS scrolling view follows the list's height as it changes: cards measured, the list's
+ * padding for the cards not in.
  */
 function followHeight(holder: HTMLElement): void {
   if (REMEASURED.has(holder) || typeof ResizeObserver === 'undefined') return;
@@ -168,74 +124,516 @@ function followHeight(holder: HTMLElement): void {
   }).observe(holder);
 }
 
+/** The separator before the past activities: a line break, a rule, a line break. */
+function separator(): Node[] {
+  return [
+    document.createElement('br'),
+    element('hr', 'content-separator'),
+    document.createElement('br'),
+  ];
+}
+
 /**
- * Builds the cards into the holder, every group after the first behind a separator: the first
- * screenful at once, the rest in slices between which the screen draws and takes taps, in order.
- * `done` runs once the last card is in (not when a newer build or the screen's end stops it).
+ * Rows of one store read: a few screenfuls of cards. A list no longer than a page is built whole:
+ * it costs no more than a window of a long one.
+ */
+export const PAGE_ROWS = 50;
+/** The window holds the cards that show and those within this many window heights of them. */
+const NEAR_WINDOWS = 1;
+/** A card's height before any card of the list was laid out, near the real one. */
+const CARD_HEIGHT_GUESS = 110;
+const SEPARATOR_HEIGHT_GUESS = 44;
+/** Pages of rows kept in memory around the window. */
+const KEPT_PAGES = 6;
+
+/** Where the user left a list: the slot at the window's top, and how far above that top it began. */
+interface Place {
+  slot: number;
+  offset: number;
+}
+
+/**
+ * Lists left for one of their detail screens, by list document: coming back from the detail finds
+ * the list where it was left. Kept for the way back only; any other showing starts at the top.
+ */
+const places = new Map<string, Place>();
+
+/** The part of the window in which the element can show: clipped by its scrolling ancestors. */
+function visibleBand(holder: HTMLElement): { top: number; bottom: number } {
+  let top = 0;
+  let bottom = window.innerHeight;
+  const { body, documentElement } = document;
+  for (let parent = holder.parentElement; parent; parent = parent.parentElement) {
+    // The document's own scrolling shows through the window.
+    if (parent === body || parent === documentElement) break;
+    const overflow = getComputedStyle(parent).overflowY;
+    if (overflow === 'visible' || overflow === 'clip') continue;
+    const box = parent.getBoundingClientRect();
+    top = Math.max(top, box.top + parent.clientTop);
+    bottom = Math.min(bottom, box.top + parent.clientTop + parent.clientHeight);
+  }
+  return { top, bottom: Math.max(top, bottom) };
+}
+
+/** The element that scrolls the holder: its nearest scrolling ancestor, else the document. */
+function scrollerOf(holder: HTMLElement): HTMLElement {
+  const { body, documentElement } = document;
+  for (
+    let parent = holder.parentElement;
+    parent && parent !== body && parent !== documentElement;
+    parent = parent.parentElement
+  ) {
+    const overflow = getComputedStyle(parent).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && parent.scrollHeight > parent.clientHeight)
+      return parent;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** The builds that own the holders: a newer build of the same holder stops the older one. */
+const windows = new WeakMap<HTMLElement, CardWindow>();
+
+/**
+ * A list's cards near the window, over the whole list's height: the store is read a page at a
+ * time as the window comes near, only the cards within a window's height of it are in the
+ * document, and the list's padding stands for the cards above and below, at their measured
+ * heights (the first screenful's average for the cards never laid out).
+ */
+class CardWindow {
+  private rows: Array<EntityRecord | undefined> = [];
+  private readonly requested = new Set<number>();
+  private groups: number[] = [];
+  /** The slot of the separator before the past activities; -1 without one. */
+  private separatorSlot = -1;
+  private slots = 0;
+  private heights = new Float64Array(0);
+  /**
+   * The height of a card not yet laid out: the average of the first screenful's, then fixed, so
+   * the list's height moves only by what a card laid out differs from it.
+   */
+  private estimate = 0;
+  /** The slots in the document, in order: first..first+shown.length. */
+  private first = 0;
+  private slotNodes: Node[][] = [];
+  private basePadding: { top: number; bottom: number } | undefined;
+  private stopped = false;
+  private everShown = false;
+  private connected = false;
+  /** A place to come back to, kept until the screen has shown and the list stands there. */
+  private pending: Place | undefined;
+  private readonly onScroll = () => this.update();
+  private readonly clock: { now: number; midnight: number };
+
+  constructor(
+    private readonly holder: HTMLElement,
+    private readonly definition: ListDefinition,
+    private readonly layout: EntityRecord,
+    private done?: () => void,
+    place?: Place,
+  ) {
+    this.pending = place;
+    const present = platform.clock.now();
+    this.clock = { now: present, midnight: midnightOf(present) };
+  }
+
+  start(): void {
+    windows.get(this.holder)?.stop();
+    windows.set(this.holder, this);
+    this.holder.replaceChildren();
+    this.holder.style.removeProperty('padding-top');
+    this.holder.style.removeProperty('padding-bottom');
+    followHeight(this.holder);
+    this.holder.addEventListener('click', this.remember, true);
+    document.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
+    window.addEventListener('resize', this.onScroll);
+    const firstRow = this.pending ? Math.max(0, this.pending.slot - 1) : 0;
+    this.read(Math.floor(firstRow / PAGE_ROWS), true);
+  }
+
+  stop(): void {
+    this.stopped = true;
+    document.removeEventListener('scroll', this.onScroll, { capture: true });
+    window.removeEventListener('resize', this.onScroll);
+    this.holder.removeEventListener('click', this.remember, true);
+  }
+
+  /** The screen has shown: a list coming back to its place scrolls there now. */
+  shown(): void {
+    this.everShown = true;
+    this.update();
+  }
+
+  /** A tap on a card keeps the list's place for the way back from its detail. */
+  private readonly remember = (event: Event): void => {
+    if (!(event.target instanceof Element) || !event.target.closest('a.content-card-link')) return;
+    const place = this.place();
+    if (place) places.set(this.definition.kind.listDocument, place);
+  };
+
+  private place(): Place | undefined {
+    if (this.slotNodes.length === 0 || !this.basePadding) return undefined;
+    const band = visibleBand(this.holder);
+    const origin = this.origin();
+    let y = this.offsetOf(this.first);
+    for (let slot = this.first; slot < this.first + this.slotNodes.length; slot++) {
+      const height = this.heightOf(slot);
+      if (origin + y + height > band.top) return { slot, offset: band.top - (origin + y) };
+      y += height;
+    }
+    return undefined;
+  }
+
+  private get alive(): boolean {
+    if (this.stopped || windows.get(this.holder) !== this) return false;
+    // A holder once in the document and now gone belongs to a screen that was left.
+    if (this.holder.isConnected) this.connected = true;
+    else if (this.connected) {
+      this.stop();
+      return false;
+    }
+    return true;
+  }
+
+  private read(page: number, count: boolean): void {
+    if (this.requested.has(page)) return;
+    this.requested.add(page);
+    database.getListPage(
+      this.definition.kind.entity,
+      { offset: page * PAGE_ROWS, limit: PAGE_ROWS, count, clock: this.clock },
+      (result) => {
+        if (!this.alive) return;
+        if (result.groups) this.setGroups(result.groups);
+        result.rows.forEach((row, index) => {
+          this.rows[page * PAGE_ROWS + index] = row as EntityRecord;
+        });
+        this.forgetFarPages(page);
+        this.update();
+      },
+    );
+  }
+
+  /** Only the pages near the window stay in memory: a page read again costs what a read costs. */
+  private forgetFarPages(current: number): void {
+    if (this.requested.size <= KEPT_PAGES) return;
+    for (const page of this.requested) {
+      if (Math.abs(page - current) <= KEPT_PAGES / 2) continue;
+      const start = page * PAGE_ROWS;
+      // A page still on its way has no rows yet: it stays asked for.
+      if (this.rows[start] === undefined) continue;
+      this.rows.fill(undefined, start, Math.min(start + PAGE_ROWS, this.rows.length));
+      this.requested.delete(page);
+    }
+  }
+
+  private setGroups(groups: number[]): void {
+    this.groups = groups;
+    const rows = groups.reduce((sum, size) => sum + size, 0);
+    this.separatorSlot = groups.length > 1 && (groups[1] ?? 0) > 0 ? (groups[0] ?? 0) : -1;
+    this.slots = rows + (this.separatorSlot >= 0 ? 1 : 0);
+    this.heights = new Float64Array(this.slots);
+    this.rows.length = rows;
+    if (this.pending) this.pending.slot = Math.min(this.pending.slot, Math.max(0, this.slots - 1));
+  }
+
+  private rowOf(slot: number): number {
+    return this.separatorSlot >= 0 && slot > this.separatorSlot ? slot - 1 : slot;
+  }
+
+  private heightOf(slot: number): number {
+    const measured = this.heights[slot] ?? 0;
+    if (measured > 0) return measured;
+    if (slot === this.separatorSlot) return SEPARATOR_HEIGHT_GUESS;
+    return this.estimate || CARD_HEIGHT_GUESS;
+  }
+
+  /** The height of the slots before the slot. */
+  private offsetOf(slot: number): number {
+    let y = 0;
+    for (let index = 0; index < slot; index++) y += this.heightOf(index);
+    return y;
+  }
+
+  /** Where the first slot begins, in window coordinates. */
+  private origin(): number {
+    return this.holder.getBoundingClientRect().top + (this.basePadding?.top ?? 0);
+  }
+
+  /** The slots from..to that the window needs, from a band in list coordinates. */
+  private range(top: number, bottom: number): [number, number] {
+    if (this.rows.length <= PAGE_ROWS) return [0, this.slots];
+    let y = 0;
+    let from = 0;
+    while (from < this.slots && y + this.heightOf(from) <= top) y += this.heightOf(from++);
+    let to = from;
+    while (to < this.slots && y < bottom) y += this.heightOf(to++);
+    // A band past the end (the list got shorter than the scrolled place) shows the last card.
+    from = Math.min(from, this.slots - 1);
+    return [from, Math.max(to, from + 1)];
+  }
+
+  /** Brings the window's cards into the document, after a read, a scroll or a new size. */
+  update(): void {
+    if (!this.alive || this.groups.length === 0) return;
+    if (this.slots === 0) {
+      this.finish();
+      return;
+    }
+    const laidOut = this.holder.getClientRects().length > 0;
+    if (laidOut && !this.basePadding) {
+      const style = getComputedStyle(this.holder);
+      this.basePadding = {
+        top: parseFloat(style.paddingTop) || 0,
+        bottom: parseFloat(style.paddingBottom) || 0,
+      };
+    }
+    const band = laidOut ? visibleBand(this.holder) : { top: 0, bottom: window.innerHeight };
+    const margin = (band.bottom - band.top) * NEAR_WINDOWS;
+    let from: number;
+    let to: number;
+    const pinned = this.pending;
+    if (pinned) {
+      // Coming back: the card left at the top stands at the top, until the screen has shown.
+      [from, to] = this.range(
+        this.offsetOf(pinned.slot),
+        this.offsetOf(pinned.slot) + band.bottom - band.top + margin,
+      );
+      from = pinned.slot;
+    } else {
+      const origin = laidOut ? this.origin() : band.top;
+      [from, to] = this.range(band.top - origin - margin, band.bottom - origin + margin);
+    }
+    if (!this.loaded(from, to)) return;
+    const anchor = pinned ? undefined : this.anchor(band.top);
+    this.render(from, to);
+    if (!laidOut) return;
+    this.measure();
+    this.pad(pinned !== undefined && !this.everShown);
+    if (pinned && this.everShown) {
+      this.pending = undefined;
+      this.scrollBy(this.slotTop(pinned.slot) + pinned.offset - band.top);
+      this.update();
+      return;
+    }
+    if (anchor) {
+      const moved = this.slotTop(anchor.slot) - anchor.top;
+      if (Math.abs(moved) >= 1) this.scrollBy(moved);
+    }
+    this.finish();
+  }
+
+  /** Whether the rows of the slots are in; reads the missing pages. */
+  private loaded(from: number, to: number): boolean {
+    let complete = true;
+    const rows = [this.rowOf(from), this.rowOf(Math.max(from, to - 1))];
+    for (
+      let page = Math.floor((rows[0] ?? 0) / PAGE_ROWS);
+      page * PAGE_ROWS <= (rows[1] ?? 0);
+      page++
+    ) {
+      const start = page * PAGE_ROWS;
+      const end = Math.min(start + PAGE_ROWS, this.rows.length);
+      for (let row = start; row < end; row++) {
+        if (this.rows[row] === undefined) {
+          complete = false;
+          this.read(page, false);
+          break;
+        }
+      }
+    }
+    return complete;
+  }
+
+  /** A shown slot near the band's top and where it stands, to keep it there. */
+  private anchor(top: number): { slot: number; top: number } | undefined {
+    for (let index = 0; index < this.slotNodes.length; index++) {
+      const card = this.slotNodes[index]?.[0];
+      if (!(card instanceof HTMLElement) || !card.matches('.content-card')) continue;
+      const box = card.getBoundingClientRect();
+      // Measured as `slotTop` measures it after the change: from the top of the card's margin.
+      if (box.bottom > top) return { slot: this.first + index, top: box.top - this.cardMargin() };
+    }
+    return undefined;
+  }
+
+  /** The slot's top in window coordinates, from the list's layout. */
+  private slotTop(slot: number): number {
+    const index = slot - this.first;
+    const nodes = this.slotNodes[index];
+    if (nodes && nodes[0] instanceof HTMLElement && nodes[0].matches('.content-card')) {
+      return (nodes[0] as HTMLElement).getBoundingClientRect().top - this.cardMargin();
+    }
+    return this.origin() + this.offsetOf(slot);
+  }
+
+  private margin: number | undefined;
+
+  private cardMargin(): number {
+    if (this.margin === undefined) {
+      const card = this.holder.querySelector<HTMLElement>('.content-card');
+      this.margin = card ? parseFloat(getComputedStyle(card).marginTop) || 0 : 0;
+    }
+    return this.margin;
+  }
+
+  private build(slot: number): Node[] {
+    if (slot === this.separatorSlot) return separator();
+    const row = this.rows[this.rowOf(slot)] as EntityRecord;
+    return [card(this.definition, row, this.layout)];
+  }
+
+  /** The document holds exactly the slots from..to, those already in kept as they are. */
+  private render(from: number, to: number): void {
+    const last = this.first + this.slotNodes.length;
+    if (to <= this.first || from >= last) {
+      this.slotNodes = [];
+      for (let slot = from; slot < to; slot++) this.slotNodes.push(this.build(slot));
+      this.holder.replaceChildren(...this.slotNodes.flat());
+      this.first = from;
+      return;
+    }
+    // Drop what left the window, then add what came into it, above and below.
+    for (let slot = this.first; slot < from; slot++) this.removeSlot(this.slotNodes.shift());
+    for (let slot = last; slot > to; slot--) this.removeSlot(this.slotNodes.pop());
+    const above: Node[][] = [];
+    for (let slot = from; slot < Math.max(from, this.first); slot++) above.push(this.build(slot));
+    if (above.length > 0) {
+      this.holder.prepend(...above.flat());
+      this.slotNodes.unshift(...above);
+    }
+    const below: Node[][] = [];
+    for (let slot = Math.max(from, last); slot < to; slot++) below.push(this.build(slot));
+    if (below.length > 0) {
+      this.holder.append(...below.flat());
+      this.slotNodes.push(...below);
+    }
+    this.first = from;
+  }
+
+  private removeSlot(nodes: Node[] | undefined): void {
+    for (const node of nodes ?? []) node.parentNode?.removeChild(node);
+  }
+
+  /** Records the heights of the shown slots, each from its top to the next one's. */
+  private measure(): void {
+    const margin = this.cardMargin();
+    let sum = 0;
+    let cards = 0;
+    let previousBottom: number | undefined;
+    let pendingSeparator: number | undefined;
+    this.slotNodes.forEach((nodes, index) => {
+      const slot = this.first + index;
+      const node = nodes[0];
+      if (!(node instanceof HTMLElement) || !node.matches('.content-card')) {
+        pendingSeparator = slot;
+        return;
+      }
+      const box = node.getBoundingClientRect();
+      const top = box.top - margin;
+      if (pendingSeparator !== undefined && previousBottom !== undefined) {
+        this.record(pendingSeparator, top - previousBottom);
+      }
+      pendingSeparator = undefined;
+      this.record(slot, box.bottom - top);
+      sum += box.bottom - top;
+      cards++;
+      previousBottom = box.bottom;
+    });
+    if (!this.estimate && cards > 0 && sum > 0) this.estimate = sum / cards;
+  }
+
+  private record(slot: number, height: number): void {
+    if (!(height > 0)) return;
+    this.heights[slot] = height;
+  }
+
+  /** The padding above and below the shown cards stands for the cards that are not in. */
+  private pad(topless: boolean): void {
+    const base = this.basePadding ?? { top: 0, bottom: 0 };
+    const above = topless ? 0 : this.offsetOf(this.first);
+    let below = 0;
+    for (let slot = this.first + this.slotNodes.length; slot < this.slots; slot++) {
+      below += this.heightOf(slot);
+    }
+    this.holder.style.paddingTop = above > 0 ? `${base.top + above}px` : '';
+    this.holder.style.paddingBottom = below > 0 ? `${base.bottom + below}px` : '';
+  }
+
+  private scrollBy(distance: number): void {
+    if (Math.abs(distance) < 1) return;
+    // The iOS scrolling view takes the list's new height first, or it would scroll itself.
+    const container = this.holder.closest<HTMLElement>(`.${SCROLL_CONTAINER}`);
+    if (container) ui.touchScroll.remeasure(container);
+    scrollerOf(this.holder).scrollTop += distance;
+  }
+
+  private finish(): void {
+    if (this.pending || this.requested.size === 0) return;
+    const done = this.done;
+    this.done = undefined;
+    done?.();
+  }
+}
+
+/** Local midnight at the start of the day of the instant. */
+function midnightOf(instant: number): number {
+  const day = new Date(instant);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+/**
+ * Builds the list into the holder: the first page read and its cards built in one task, further
+ * pages read as the window comes near them. `done` runs once the cards of the window are in (not
+ * when a newer build or the screen's end stops it). With a place, the list stands there.
  */
 function buildCards(
   holder: HTMLElement,
   definition: ListDefinition,
-  rows: EntityRecord[],
   layout: EntityRecord,
   done?: () => void,
-): void {
-  holder.replaceChildren();
-  followHeight(holder);
-  const build = {};
-  builds.set(holder, build);
-  const all = pieces(definition, rows, layout);
-  const first = all.slice(0, FIRST_CARDS);
-  holder.append(...first.map((piece) => piece()));
-  let next = first.length;
-  let shown = holder.isConnected;
-  let target: HTMLElement | undefined;
-  const slice = () => {
-    // A holder once shown and now gone belongs to a screen that was left.
-    if (builds.get(holder) !== build || (shown && !holder.isConnected)) return;
-    shown ||= holder.isConnected;
-    const start = now();
-    while (next < all.length && now() - start < SLICE_MS) {
-      if (!target || (next - first.length) % BLOCK_CARDS === 0) {
-        target = block(Math.min(BLOCK_CARDS, all.length - next));
-        holder.append(target);
-      }
-      target.append((all[next++] as Piece)());
-    }
-    if (next < all.length) nextTask(slice);
-    else done?.();
-  };
-  if (next < all.length) nextTask(slice);
-  else done?.();
+  place?: Place,
+): CardWindow {
+  const built = new CardWindow(holder, definition, layout, done, place);
+  built.start();
+  return built;
 }
 
 /** The list screen's operations, and its registration with the screen layer. */
 export function listScreen(definition: ListDefinition) {
   const { kind } = definition;
+  const detailPage = `${kind.detailDocument}Page`;
   const screen = {
     handleMultiLanguage(page: HTMLElement): void {
       const header = byId(page, kind.headerElement);
       if (header) setRichText(header, language.general[kind.text]);
     },
 
-    /** Builds the cards of the rows into the holder, with the layout's colours, in pieces. */
-    buildCards(
-      holder: HTMLElement,
-      rows: EntityRecord[],
-      layout: EntityRecord,
-      done?: () => void,
-    ): void {
-      buildCards(holder, definition, rows, layout, done);
+    /**
+     * Builds the list's cards into the holder with the layout's colours, from the store a page at
+     * a time; `done` runs once the cards of the window are in.
+     */
+    buildCards(holder: HTMLElement, layout: EntityRecord, done?: () => void): void {
+      buildCards(holder, definition, layout, done);
     },
 
-    /** Without a layout record the list stays empty. */
+    /**
+     * Without a layout record the list stays empty. Coming back from the list's own detail screen
+     * (still in the document while it slides away) finds the list where it was left.
+     */
     createPage(page: HTMLElement): void {
+      const place = places.get(kind.listDocument);
+      places.delete(kind.listDocument);
+      const back = place && document.getElementById(detailPage) ? place : undefined;
       database.getLayoutData((layout) => {
-        definition.query((rows) => {
-          const holder = byId(page, ITEM_HOLDER);
-          if (holder) screen.buildCards(holder, rows, layout);
-        });
+        const holder = byId(page, ITEM_HOLDER);
+        if (holder) buildCards(holder, definition, layout, undefined, back);
       });
+    },
+
+    /** The screen has shown: a list coming back scrolls to its place. */
+    shown(page: HTMLElement): void {
+      const holder = byId(page, ITEM_HOLDER);
+      if (holder) windows.get(holder)?.shown();
     },
 
     define(): void {
@@ -247,6 +645,7 @@ export function listScreen(definition: ListDefinition) {
         content: `<div id="${ITEM_HOLDER}" class="content-items"></div>`,
         handleMultiLanguage: screen.handleMultiLanguage,
         createPage: screen.createPage,
+        shown: screen.shown,
       });
     },
   };

@@ -25,6 +25,8 @@ export interface ScreenDefinition {
   handleMultiLanguage(page: HTMLElement): void;
   /** Fills the screen from the store. */
   createPage(page: HTMLElement): void;
+  /** The screen has shown (its transition ended, its scroll container attached). */
+  shown?(page: HTMLElement): void;
 }
 
 /** The class of the screen's scrolling content, a touch-scrolling view on iOS. */
@@ -73,12 +75,14 @@ function screenPage(definition: ScreenDefinition): PageDefinition {
     show(page) {
       console.log(`${definition.document}Page pageshow`);
       const container = scrollContainer(page);
-      if (!container) return;
-      helpers.attachScrollContainer(container);
-      orientation.whileShowing(page, () => {
-        helpers.detachScrollContainer(container);
+      if (container) {
         helpers.attachScrollContainer(container);
-      });
+        orientation.whileShowing(page, () => {
+          helpers.detachScrollContainer(container);
+          helpers.attachScrollContainer(container);
+        });
+      }
+      definition.shown?.(page);
     },
     hide(page) {
       orientation.release(page);

@@ -30,12 +30,3 @@ export function dateRange(from: unknown, until: unknown): string {
   const [first = '', last = ''] = dates;
   return first === last ? first : `${first} - ${last}`;
 }
-
-/** The rows in the store's order, those whose field holds no time moved last in their order. */
-export function noTimeLast<T extends Record<string, unknown>>(
-  rows: readonly T[],
-  field: string,
-): T[] {
-  const timed = rows.filter((row) => !Number.isNaN(timeOf(row[field])));
-  return [...timed, ...rows.filter((row) => Number.isNaN(timeOf(row[field])))];
-}

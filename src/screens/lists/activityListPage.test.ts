@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { database, type EntityKind, type ListPage } from '../../store/database';
+import { answer, buildImage, resetStore } from '../../store/testing';
 import { newsMessagePagesCommon } from './newsMessageListPage';
 import { notificationPagesCommon } from './notificationListPage';
 import { specialOfferPagesCommon } from './specialOfferListPage';
 import { fixedNotation, textOf } from '../../common/data';
-import { noTimeLast } from '../kit/time';
-import { activityGroups, activityPagesCommon } from './activityListPage';
+import { activityPagesCommon } from './activityListPage';
 
 // Run with TZ=Europe/Amsterdam, as the test command does; the texts are Dutch.
 const at = (text: string) => new Date(text).getTime();
@@ -64,14 +65,33 @@ describe('date texts', () => {
   });
 });
 
-describe('activityGroups', () => {
+type Row = Record<string, string | number | null>;
+
+/** The ids of the rows as the list screens read them from the store, in their groups. */
+async function listOrder(kind: EntityKind, rows: Row[], now = Date.now()): Promise<unknown[][]> {
+  const configuration = [{ name: 'databaseVersion', value: '6' }];
+  await resetStore(await buildImage(6, { configuration, [kind]: rows }));
+  const midnight = new Date(now).setHours(0, 0, 0, 0);
+  const { rows: read, groups = [] } = await answer<ListPage<EntityKind>>((callback) =>
+    database.getListPage(
+      kind,
+      { offset: 0, limit: 100, count: true, clock: { now, midnight } },
+      callback,
+    ),
+  );
+  let start = 0;
+  return groups.map((size) => read.slice(start, (start += size)).map((row) => row.id));
+}
+
+describe('the activities as the store reads them', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
   const now = at('2026-03-10T14:00:00');
   const midnight = at('2026-03-10T00:00:00');
   const yesterday = at('2026-03-09T00:00:00');
-  const ids = (groups: Array<Array<Record<string, unknown>>>) =>
-    groups.map((group) => group.map((row) => row.id));
 
-  it('splits at today’s midnight (all-day) and the present millisecond (timed)', () => {
+  it('splits at today’s midnight (all-day) and the present millisecond (timed)', async () => {
     const rows = [
       { id: 'allDayToday', allDay: 'true', from: yesterday, until: midnight },
       { id: 'allDayYesterday', allDay: 'true', from: yesterday, until: yesterday },
@@ -79,13 +99,13 @@ describe('activityGroups', () => {
       { id: 'endedJustNow', allDay: 'false', from: midnight, until: now - 1 },
       { id: 'neither', allDay: 'yes', from: now, until: now + 1000 },
     ];
-    expect(ids(activityGroups(rows, now))).toEqual([
+    expect(await listOrder('activity', rows, now)).toEqual([
       ['allDayToday', 'endsNow'],
       ['neither', 'endedJustNow', 'allDayYesterday'],
     ]);
   });
 
-  it('orders current by start and past by end, latest first; equal keys and no time keep their places', () => {
+  it('orders current by start and past by end, latest first; equal keys and no time keep their places', async () => {
     const rows = [
       { id: 'c3', allDay: 'false', from: now + 3, until: now + 9 },
       { id: 'cNoStart', allDay: 'false', from: 'x', until: now + 9 },
@@ -96,7 +116,7 @@ describe('activityGroups', () => {
       { id: 'pFarEnd', allDay: 'false', from: 0, until: String(at('2101-06-01T00:00:00')) },
       { id: 'p2', allDay: 'false', from: 0, until: now - 10 },
     ];
-    expect(ids(activityGroups(rows, now))).toEqual([
+    expect(await listOrder('activity', rows, now)).toEqual([
       ['c1', 'c1b', 'c3', 'cNoStart'],
       ['p2', 'p1', 'pNoEnd', 'pFarEnd'],
     ]);
@@ -104,19 +124,17 @@ describe('activityGroups', () => {
 });
 
 describe("lists in the store's order", () => {
-  it('move a row whose time is missing or outside 1970 to 2100 last, keeping the order', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  it('move a row whose time is missing or outside 1970 to 2100 last, keeping the order', async () => {
     const rows = [
       { id: 'far', date: 9_000_000_000_000_000 },
       { id: 'newer', date: FRIDAY_0905 + 1 },
       { id: 'none', date: null },
       { id: 'older', date: FRIDAY_0905 },
     ];
-    expect(noTimeLast(rows, 'date').map((row) => row.id)).toEqual([
-      'newer',
-      'older',
-      'far',
-      'none',
-    ]);
+    expect(await listOrder('newsMessage', rows)).toEqual([['newer', 'older', 'far', 'none']]);
   });
 });
 

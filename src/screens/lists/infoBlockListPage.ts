@@ -1,12 +1,10 @@
 /** The info blocks, newest first: the title in the bar, the short message in the entry. */
 import { contentKind } from '../../common/contentKinds';
-import { database } from '../../store/database';
 import { listScreen } from '../kit/list';
 import { textOf } from '../../common/data';
 
 export const infoBlockListPage = listScreen({
   kind: contentKind('infoBlock'),
-  query: (callback) => database.getInfoBlocks(callback),
   barText: (row) => textOf(row.title),
   secondLineField: 'messageShort',
 });

@@ -1,10 +1,9 @@
 /** The news messages, newest first, as the store gives them. */
 import { contentKind } from '../../common/contentKinds';
 import { dateTime } from '../../common/dateTime';
-import { database } from '../../store/database';
 import { listScreen } from '../kit/list';
 import type { EntityRecord } from '../kit/records';
-import { noTimeLast, timeOf } from '../kit/time';
+import { timeOf } from '../kit/time';
 
 export const newsMessagePagesCommon = {
   /** The message's date: "vr 2-1-2015". */
@@ -15,9 +14,6 @@ export const newsMessagePagesCommon = {
 
 export const newsMessageListPage = listScreen({
   kind: contentKind('newsMessage'),
-  query: (callback) => database.getNewsMessages(callback),
-  // The store sorts by the stored number: a far-off or unreadable time goes last instead.
-  groups: (rows) => [noTimeLast(rows, 'date')],
   barText: (row) => newsMessagePagesCommon.formatDateText(row),
   titleField: 'title',
   secondLineField: 'messageShort',

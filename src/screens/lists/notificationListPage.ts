@@ -1,10 +1,9 @@
 /** The notifications, newest first, as the store gives them. */
 import { contentKind } from '../../common/contentKinds';
 import { dateTime } from '../../common/dateTime';
-import { database } from '../../store/database';
 import { listScreen } from '../kit/list';
 import type { EntityRecord } from '../kit/records';
-import { noTimeLast, timeOf } from '../kit/time';
+import { timeOf } from '../kit/time';
 
 export const notificationPagesCommon = {
   /** Date and time: "vr 2-1-2015 9:05". */
@@ -17,9 +16,6 @@ export const notificationPagesCommon = {
 
 export const notificationListPage = listScreen({
   kind: contentKind('notification'),
-  query: (callback) => database.getNotifications(callback),
-  // The store sorts by the stored number: a far-off or unreadable time goes last instead.
-  groups: (rows) => [noTimeLast(rows, 'dateTime')],
   barText: (row) => notificationPagesCommon.formatDateText(row),
   titleField: 'title',
   secondLineField: 'messageShort',

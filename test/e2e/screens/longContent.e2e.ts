@@ -1,50 +1,71 @@
 /**
- * Long content on the screens: a list of 10,000 cards that is built in pieces, and texts too long to
- * show in full, cut with a note at their end.
+ * Long content on the screens: a list of 10,000 cards of which only those near the window are in,
+ * and texts too long to show in full, cut with a note at their end.
  */
 import { nl } from '../../../src/texts/nl';
-import { ANDROID, expect, IOS, test } from '../fixture';
+import { ANDROID, expect, IOS, test, type Phone } from '../fixture';
 import { NEWS, backTo, card, newsMessage, openItem, openList } from './steps';
 
 const MESSAGES = 10_000;
 const LAST = `n${MESSAGES - 1}`;
 
-test('a list of 10,000 shows its first cards at once and, scrolled to its end, its last with the right read marks', async ({
-  phone,
-  server: { admin },
-}) => {
-  test.setTimeout(120_000);
-  // Newest first: n0 is the first card, the last one the oldest.
-  await admin.publish(
-    'newsMessages',
-    Array.from({ length: MESSAGES }, (_, index) =>
-      newsMessage(`n${index}`, {
-        date: 1_420_185_900_000 - index * 60_000,
-        messageShort: `kort ${index}`,
-      }),
-    ),
-  );
-  await phone.openMenu(IOS);
-  await openList(phone, NEWS);
-  const cards = phone.screen(NEWS.list).locator('.content-card');
-  await expect(cards.first()).toBeInViewport();
-  await expect(cards).toHaveCount(MESSAGES, { timeout: 60_000 });
+/** Scrolls the list's screen to its end, on a phone that scrolls the document or its content. */
+function scrollToEnd(phone: Phone): Promise<void> {
+  return phone.page.evaluate(() => {
+    const container = document.querySelector<HTMLElement>('#newsMessagesPage .kit-content');
+    for (const scroller of [container, document.scrollingElement]) {
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    }
+  });
+}
 
-  await openItem(phone, NEWS, LAST);
-  await backTo(phone, 'newsMessageDetails', 'newsMessages');
-  await expect(card(phone, NEWS, 'n0')).toBeInViewport();
-  await expect(card(phone, NEWS, 'n0')).not.toHaveClass(/content-card-read/);
-  await expect(cards).toHaveCount(MESSAGES, { timeout: 60_000 });
-  const last = cards.last();
-  await last.scrollIntoViewIfNeeded();
-  await expect(last).toBeInViewport();
-  await expect(last.locator('a.content-card-link')).toHaveAttribute(
-    'data-href',
-    `newsMessageDetails?id=${LAST}`,
-  );
-  await expect(last).toHaveClass(/content-card-read/);
-  await expect(cards.nth(MESSAGES - 2)).not.toHaveClass(/content-card-read/);
-});
+for (const [name, device] of [
+  ['Android', ANDROID],
+  ['iOS', IOS],
+] as const) {
+  test(`${name}: a list of 10,000 shows its first cards at once and, scrolled to its end, its last; back from a detail it stands where it was left, the card just read dimmed`, async ({
+    phone,
+    server: { admin },
+  }) => {
+    test.setTimeout(120_000);
+    // Newest first: n0 is the first card, the last one the oldest.
+    await admin.publish(
+      'newsMessages',
+      Array.from({ length: MESSAGES }, (_, index) =>
+        newsMessage(`n${index}`, {
+          date: 1_420_185_900_000 - index * 60_000,
+          messageShort: `kort ${index}`,
+        }),
+      ),
+    );
+    await phone.openMenu(device);
+    await openList(phone, NEWS);
+    const cards = phone.screen(NEWS.list).locator('.content-card');
+    await expect(card(phone, NEWS, 'n0')).toBeInViewport();
+    await expect(card(phone, NEWS, 'n0')).not.toHaveClass(/content-card-read/);
+    // Only the cards near the window are in the document.
+    expect(await cards.count()).toBeLessThan(40);
+
+    const last = card(phone, NEWS, LAST);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(phone);
+        return last.count();
+      })
+      .toBe(1);
+    await expect(last).toBeInViewport();
+    await expect(last).not.toHaveClass(/content-card-read/);
+    expect(await cards.count()).toBeLessThan(40);
+
+    await openItem(phone, NEWS, LAST);
+    await backTo(phone, NEWS.detail, NEWS.list);
+    await expect(last).toBeInViewport();
+    await expect(last).toHaveClass(/content-card-read/);
+    await expect(card(phone, NEWS, `n${MESSAGES - 2}`)).toBeInViewport();
+    await expect(card(phone, NEWS, `n${MESSAGES - 2}`)).not.toHaveClass(/content-card-read/);
+    expect(await cards.count()).toBeLessThan(40);
+  });
+}
 
 const LONG_TEXT = '<p>Een dag parkeren: <b>€ 12,00</b> &amp; een week € 60,00.</p>'.repeat(4_000);
 const TAIL = 'Het einde van de tekst';
