@@ -5,7 +5,7 @@
  * pages themselves are built and shown by pages.ts.
  */
 import { addressFromHash, documentOf, windowUrlFor } from './addresses';
-import { adopt, documentForAddress, hasDocument, log, show } from './pages';
+import { adopt, documentForAddress, hasDocument, isDefined, log, show, whenDefined } from './pages';
 import type { ChangePageOptions, Transition } from './types';
 
 interface HistoryEntry {
@@ -21,6 +21,11 @@ const hashAtLoad: string | undefined =
   typeof location === 'undefined' ? undefined : addressFromHash(location.hash);
 
 const history: HistoryEntry[] = [];
+
+/** Counts the moves between screens: a screen whose module arrives late opens only if none came since. */
+let moves = 0;
+/** The address whose module is loading to open it; a second tap on it opens nothing more. */
+let awaited: string | undefined;
 
 // Each screen has its own entry, so the browser's back button walks the same history. ui.back()
 // moves at once and lets the browser follow; window updates wait until that traversal is done.
@@ -75,6 +80,8 @@ function onPopState(event: PopStateEvent): void {
   const index =
     typeof state === 'object' && state !== null && 'uiIndex' in state ? state.uiIndex : undefined;
   if (typeof index === 'number' && index < history.length - 1 && index >= 0) {
+    moves += 1;
+    awaited = undefined;
     const left = history.splice(index + 1);
     const first = left[0];
     const target = history[index];
@@ -82,15 +89,18 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   const address = addressFromHash(location.hash) ?? '';
-  const entry: HistoryEntry = {
-    address,
-    document: documentForAddress(address),
-    transition: 'fade',
-    reverse: false,
-  };
-  history.push(entry);
-  show(entry.document, 'fade', false);
-  writeWindowAddress('replace');
+  const document = documentForAddress(address);
+  const move = ++moves;
+  whenDefined(
+    document,
+    () => {
+      if (move !== moves) return;
+      history.push({ address, document, transition: 'fade', reverse: false });
+      show(document, 'fade', false);
+      writeWindowAddress('replace');
+    },
+    () => undefined,
+  );
 }
 
 let listening = false;
@@ -118,6 +128,30 @@ export function changePage(address: string, options: ChangePageOptions = {}): vo
     log(`unknown document ${document}`);
     return;
   }
+  if (!isDefined(document)) {
+    // Its module loads first (a file of the app, so a moment); a second tap meanwhile waits with it.
+    if (awaited === address) return;
+    awaited = address;
+    const move = ++moves;
+    const done = (): void => {
+      if (awaited === address) awaited = undefined;
+    };
+    whenDefined(
+      document,
+      () => {
+        done();
+        if (move === moves) openPage(address, document, options);
+      },
+      done,
+    );
+    return;
+  }
+  moves += 1;
+  awaited = undefined;
+  openPage(address, document, options);
+}
+
+function openPage(address: string, document: string, options: ChangePageOptions): void {
   const transition = options.transition ?? 'fade';
   const reverse = options.reverse ?? false;
   const entry: HistoryEntry = { address, document, transition, reverse };
@@ -138,6 +172,8 @@ export function back(): void {
     log('no screen to go back to');
     return;
   }
+  moves += 1;
+  awaited = undefined;
   const left = history.pop() as HistoryEntry;
   const target = history[history.length - 1] as HistoryEntry;
   show(target.document, left.transition, !left.reverse);

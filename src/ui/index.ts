@@ -4,6 +4,7 @@
  * It knows nothing of the app; screens describe themselves with a PageDefinition.
  * Importing it touches no DOM, so modules that import it also load in Node.
  */
+import { documentOf } from './addresses';
 import { onBodyEvent, raiseBodyEvent } from './bodyEvents';
 import { installLinkDelegation, setExternalLinkHandler, setLinkTransitions } from './links';
 import { refreshList, setCount } from './lists';
@@ -17,7 +18,14 @@ import {
   onHashDocument,
   previousAddress,
 } from './history';
-import { activePage, definePage, isTransitioning, removeNeverCachedOnHide } from './pages';
+import {
+  activePage,
+  defineLoader,
+  definePage,
+  hasDocument,
+  isTransitioning,
+  removeNeverCachedOnHide,
+} from './pages';
 import { cancelTopmost } from './openOnTop';
 import { closePopup, openPopup } from './popup';
 import { attachPullToRefresh } from './pullToRefresh';
@@ -26,14 +34,12 @@ import { runScript } from './script';
 import { setTextScale, setTheme } from './theme';
 import { showToast } from './toast';
 import { touchScroll } from './touchScroll';
-import {
-  attachDatePicker,
-  attachTimePicker,
-  type DatePickerOptions,
-  type TimePickerOptions,
-  type WheelPicker,
-  type CalendarDay,
-  type TimeOfDay,
+import type {
+  DatePickerOptions,
+  TimePickerOptions,
+  WheelPicker,
+  CalendarDay,
+  TimeOfDay,
 } from './wheelPicker';
 import type {
   ChangePageOptions,
@@ -56,7 +62,7 @@ export type {
 export { keepCurrenciesWithAmounts, keepCurrencyWithAmount, sanitizeRichText } from './richText';
 export { isTransition } from './types';
 export { fillIn } from './fillIn';
-export { formatCalendarDay, formatTimeOfDay } from './wheelPicker';
+export { formatCalendarDay, formatTimeOfDay } from './wheelValues';
 export type {
   CalendarDay,
   DatePickerOptions,
@@ -71,6 +77,14 @@ export { PULL_THRESHOLD_PX, SLIDE_BACK_MS } from './pullToRefresh';
 export interface Ui {
   /** Registers a screen's document: its page is built from it at each showing. */
   define(definition: PageDefinition): void;
+  /**
+   * Documents defined by a module of their own: `load` imports it (and it defines them) the first
+   * time one of them is opened, or earlier, once a screen has shown and nothing else runs. A second
+   * opening of the same address while it loads opens nothing more.
+   */
+  defineLoader(documents: readonly string[], load: () => Promise<unknown>): void;
+  /** True when the address names a screen that can be opened, at once or once its module loads. */
+  canOpen(address: string): boolean;
   /** A page already in the document (the start page of index.html); it becomes the current screen. */
   adoptPage(element: HTMLElement, document: string): void;
   /** Opens the screen at an address such as "activityDetails?id=3" (default transition: fade). */
@@ -121,6 +135,8 @@ export interface Ui {
   setCount(bubble: HTMLElement, count: number): void;
   /** Receives taps on links that leave the app (http, https, mailto, tel, geo, maps, sms). */
   setExternalLinkHandler(handler: (url: string) => void): void;
+  /** Loads the wheel pickers, a part of their own; attachDatePicker and attachTimePicker need it. */
+  loadWheelPickers(): Promise<void>;
   /** Makes a read-only field open date wheels (day, month, year) from earliest to latest. */
   attachDatePicker(field: HTMLInputElement, options: DatePickerOptions): WheelPicker<CalendarDay>;
   /** Makes a read-only field open time wheels (hour, minute in the given step). */
@@ -131,6 +147,13 @@ export interface Ui {
   raiseBodyEvent(name: string): void;
   /** Runs the handler at every such event on the document body, for the rest of the run. */
   onBodyEvent(name: string, handler: () => void): void;
+}
+
+let wheels: typeof import('./wheelPicker') | undefined;
+
+function loadedWheels(): typeof import('./wheelPicker') {
+  if (!wheels) throw new Error('the wheel pickers are not loaded (ui.loadWheelPickers)');
+  return wheels;
 }
 
 /** Link clicks are caught once, on the document, as soon as there are pages. */
@@ -148,6 +171,8 @@ function withLinks<A extends unknown[]>(operation: (...args: A) => void) {
 
 export const ui: Ui = {
   define: withLinks(definePage),
+  defineLoader: withLinks(defineLoader),
+  canOpen: (address) => hasDocument(documentOf(address)),
   adoptPage: withLinks(adoptPage),
   changePage: withLinks(changePage),
   back,
@@ -174,8 +199,11 @@ export const ui: Ui = {
   setCount,
   showToast,
   setExternalLinkHandler,
-  attachDatePicker,
-  attachTimePicker,
+  async loadWheelPickers() {
+    wheels ??= await import('./wheelPicker');
+  },
+  attachDatePicker: (field, options) => loadedWheels().attachDatePicker(field, options),
+  attachTimePicker: (field, options) => loadedWheels().attachTimePicker(field, options),
   raiseBodyEvent,
   onBodyEvent,
 };

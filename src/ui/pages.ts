@@ -16,6 +16,10 @@ export interface ActivePage {
 }
 
 const definitions = new Map<string, PageDefinition>();
+/** Documents whose definition comes with a module of its own, loaded when first needed. */
+const loaders = new Map<string, () => Promise<unknown>>();
+/** Each loader's load under way or done; a failed one is forgotten, so the next need tries again. */
+const loads = new Map<() => Promise<unknown>, Promise<void>>();
 const adoptedPages = new Map<string, HTMLElement>();
 let active: ActivePage | undefined;
 let running: RunningTransition | undefined;
@@ -156,6 +160,7 @@ export function show(document: string, transition: Transition, reverse: boolean)
     if (active?.element !== element) return;
     safely('show', document, () => definition?.show?.(element));
     focusPage(element);
+    prefetchWhenIdle();
   };
   const transitionRun = playTransition(from?.element, element, transition, reverse, transitionDone);
   // A transition with nothing to animate has already ended.
@@ -166,10 +171,97 @@ export function definePage(definition: PageDefinition): void {
   definitions.set(definition.document, definition);
 }
 
-/** True when a page can be shown for the document: a definition or an adopted page. */
+/**
+ * The documents' definitions come with the module that `load` imports, which defines them: it is
+ * loaded the first time one of them is opened, or earlier when the screens are idle.
+ */
+export function defineLoader(documents: readonly string[], load: () => Promise<unknown>): void {
+  for (const document of documents) {
+    if (!definitions.has(document)) loaders.set(document, load);
+  }
+}
+
+/** True when a page can be shown for the document: a definition, a loader or an adopted page. */
 export function hasDocument(document: string): boolean {
+  return definitions.has(document) || adoptedPages.has(document) || loaders.has(document);
+}
+
+/** True when the document's page can be shown at once, its module (if any) being loaded. */
+export function isDefined(document: string): boolean {
   return definitions.has(document) || adoptedPages.has(document);
 }
+
+function runLoader(load: () => Promise<unknown>): Promise<void> {
+  let loading = loads.get(load);
+  if (!loading) {
+    loading = load().then(
+      () => undefined,
+      (error: unknown) => {
+        loads.delete(load);
+        throw error;
+      },
+    );
+    loads.set(load, loading);
+  }
+  return loading;
+}
+
+/**
+ * Runs `then` once the document can be shown: at once when it can now, else once its module has
+ * loaded. A module that fails to load, or that leaves the document undefined, is logged.
+ */
+export function whenDefined(document: string, then: () => void, failed: () => void): void {
+  const load = loaders.get(document);
+  if (isDefined(document) || !load) {
+    then();
+    return;
+  }
+  runLoader(load).then(
+    () => {
+      if (isDefined(document)) then();
+      else {
+        log(`${document} is not defined by its module`);
+        failed();
+      }
+    },
+    (error: unknown) => {
+      log(
+        `${document} could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      failed();
+    },
+  );
+}
+
+let prefetching = false;
+/** Loaders the idle prefetch has started; one that failed is tried again only when opened. */
+const prefetched = new Set<() => Promise<unknown>>();
+
+/** After a screen has shown, the modules not loaded yet are loaded one by one while nothing runs. */
+function prefetchWhenIdle(): void {
+  if (prefetching) return;
+  prefetching = true;
+  const next = (): void => {
+    const load = [...new Set(loaders.values())].find(
+      (candidate) => !loads.has(candidate) && !prefetched.has(candidate),
+    );
+    if (!load) {
+      prefetching = false;
+      return;
+    }
+    prefetched.add(load);
+    whenIdle(() => void runLoader(load).then(next, next));
+  };
+  next();
+}
+
+/** Once the thread has nothing else to do; where the web view cannot tell, a moment later. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, IDLE_FALLBACK_MS);
+}
+
+const IDLE_FALLBACK_MS = 200;
 
 /** A page already in the document becomes the page of its document, and the active one. */
 export function adopt(element: HTMLElement, document: string): void {

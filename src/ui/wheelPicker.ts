@@ -12,9 +12,9 @@
  * the next year (the year wheel follows), a day the new month lacks becomes its last day, every
  * wheel stops at the ends of the offered range, and Home and End go to its first and last day.
  */
-import { fillIn } from './fillIn';
 import { closePopup, isPopupOpen, openPopup } from './popup';
 import { TAP_SLOP_PX } from './touch';
+import { formatCalendarDay, formatTimeOfDay, twoDigits, type TimeOfDay } from './wheelValues';
 import './wheelPicker.css';
 
 export type WheelLook = 'android' | 'ios';
@@ -26,10 +26,7 @@ export interface CalendarDay {
   day: number;
 }
 
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
+export type { TimeOfDay } from './wheelValues';
 
 /** The picker's own words: the caller's language. */
 export interface WheelPickerTexts {
@@ -279,8 +276,6 @@ function range(from: number, to: number, step = 1): number[] {
   return values;
 }
 
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
-
 function dayKey({ year, month, day }: CalendarDay): number {
   return year * 10000 + month * 100 + day;
 }
@@ -289,24 +284,7 @@ function daysInMonth(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
 }
 
-const DEFAULT_DATE_FORMAT = '{weekday} {day} {month} {year}';
-
-/** "zo 28 mrt 2027" in the picker's words and its language's order. */
-export function formatCalendarDay(day: CalendarDay, texts: WheelPickerTexts): string {
-  const weekday = new Date(day.year, day.month, day.day).getDay();
-  const parts: Record<string, string> = {
-    weekday: texts.dayShortNames[weekday] ?? '',
-    day: String(day.day),
-    month: texts.monthShortNames[day.month] ?? '',
-    year: String(day.year),
-  };
-  return fillIn(texts.dateFormat ?? DEFAULT_DATE_FORMAT, parts);
-}
-
-/** 24-hour clock, two digits each: 07:05. */
-export function formatTimeOfDay(time: TimeOfDay): string {
-  return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
-}
+export { formatCalendarDay, formatTimeOfDay } from './wheelValues';
 
 /** The wheels' shared frame: a pop-up with a title, the wheels and the set and cancel buttons. */
 interface Frame<T> {

@@ -17,6 +17,7 @@ interface HarnessView {
   builds: Record<string, number>;
   externalLinks: string[];
   refreshCalls: number;
+  laterLoads: number;
 }
 
 async function open(page: Page, hash = ''): Promise<void> {
@@ -26,8 +27,9 @@ async function open(page: Page, hash = ''): Promise<void> {
 
 function harness(page: Page): Promise<HarnessView> {
   return page.evaluate(() => {
-    const { events, animations, builds, externalLinks, refreshCalls } = window.uiHarness;
-    return { events, animations, builds, externalLinks, refreshCalls };
+    const { events, animations, builds, externalLinks, refreshCalls, laterLoads } =
+      window.uiHarness;
+    return { events, animations, builds, externalLinks, refreshCalls, laterLoads };
   });
 }
 
@@ -52,6 +54,7 @@ declare global {
     uiHarness: HarnessView & {
       ui: typeof import('../../src/ui').ui;
       settleRefresh(ok: boolean): void;
+      arriveLater(): void;
     };
   }
 }
@@ -631,4 +634,47 @@ test('the script patch runs once under the page policy; an inline script does no
     return { ran: (window as unknown as { inlineRan?: boolean }).inlineRan === true, blocked };
   });
   expect(inline).toEqual({ ran: false, blocked: true });
+});
+
+test('a screen whose module loads on demand opens once it has arrived, once for two taps', async ({
+  page,
+}) => {
+  await open(page);
+  await toMain(page);
+  // Tapped twice before its module arrives: one load, one screen, one step back to the menu.
+  await page.click('#laterLink');
+  await page.click('#laterLink');
+  await expect.poll(async () => (await harness(page)).laterLoads).toBe(1);
+  expect(await currentAddress(page)).toBe('main');
+  await page.evaluate(() => window.uiHarness.arriveLater());
+  await shown(page, 'later');
+  expect(await currentAddress(page)).toBe('later?id=7');
+  const after = await harness(page);
+  expect(after.laterLoads).toBe(1);
+  expect(after.events.filter((event) => event.startsWith('later:beforeShow'))).toHaveLength(1);
+  await page.click('#laterPage #backLink');
+  await shown(page, 'main', 2);
+  expect(await page.evaluate(() => window.uiHarness.ui.canGoBack())).toBe(true);
+  await page.click('#mainPage #laterLink');
+  await shown(page, 'later', 2);
+  expect((await harness(page)).laterLoads).toBe(1);
+});
+
+test('once a screen has shown, the modules not loaded yet load by themselves', async ({ page }) => {
+  await open(page);
+  expect((await harness(page)).laterLoads).toBe(0);
+  await toMain(page);
+  await expect.poll(async () => (await harness(page)).laterLoads).toBe(1);
+  await page.evaluate(() => window.uiHarness.arriveLater());
+  await page.click('#laterLink');
+  await shown(page, 'later');
+  expect((await harness(page)).laterLoads).toBe(1);
+});
+
+test('a screen loaded on demand opens alone from its address', async ({ page }) => {
+  await open(page, '#later?id=9');
+  await expect.poll(async () => (await harness(page)).laterLoads).toBe(1);
+  await page.evaluate(() => window.uiHarness.arriveLater());
+  await shown(page, 'later');
+  expect(await currentAddress(page)).toBe('later?id=9');
 });

@@ -16,6 +16,9 @@ interface Harness {
   /** Ends the refresh that runs: resolves, or rejects when ok is false. */
   settleRefresh(ok: boolean): void;
   lastRefreshResult: Promise<unknown> | undefined;
+  /** How often the module of the 'later' screen was asked for; it arrives at arriveLater(). */
+  laterLoads: number;
+  arriveLater(): void;
 }
 
 let settle: ((ok: boolean) => void) | undefined;
@@ -32,6 +35,8 @@ const harness: Harness = {
     settle = undefined;
   },
   lastRefreshResult: undefined,
+  laterLoads: 0,
+  arriveLater: () => undefined,
 };
 (window as unknown as { uiHarness: Harness }).uiHarness = harness;
 
@@ -88,6 +93,7 @@ ui.define(
           <li id="popupLi"><a id="popupLink" data-rel="popup" data-href="#callPopupDiv" data-transition="pop">Call</a></li>
           <li id="neverLi"><a id="neverLink" data-href="never">Never cached</a></li>
         </ul>
+        <p><a id="laterLink" data-href="later?id=7">Loaded on demand</a></p>
         <div id="richDiv"></div>
       </div>
     </div>
@@ -120,6 +126,16 @@ ui.define(
   ),
 );
 ui.define(page('never', 'neverPage', `${header('Never')}`, { cache: 'never' }));
+
+// A screen whose module loads on demand: the test says when it arrives.
+const laterArrived = new Promise<void>((resolve) => {
+  harness.arriveLater = resolve;
+});
+ui.defineLoader(['later'], async () => {
+  harness.laterLoads += 1;
+  await laterArrived;
+  ui.define(page('later', 'laterPage', `${header('Later')}<p>Loaded on demand</p>`));
+});
 
 ui.setExternalLinkHandler((url) => harness.externalLinks.push(url));
 
