@@ -2,7 +2,8 @@
  * `helpers`: every shared screen helper under one object, each named here once and written in the
  * room of its concern: screen-free data (data.ts), colours (colours.ts), dialogs (dialogs.ts), a
  * screen's set-up (pageSetup.ts), the screen's shape (screenShape.ts). The two share operations
- * need the share screens, which sit above this folder: the registry hands them over at start.
+ * need the share screens, which sit above this folder: the registry hands them over with the
+ * screens that show texts, before any of those builds.
  */
 import { convertColorHexToRgba } from './colours';
 import { dataHelpers } from './data';
@@ -12,7 +13,7 @@ import { screenShape } from './screenShape';
 
 export type { Found, NameValuePair, UrlVars } from './data';
 
-/** The share operations: their code lives with the share screens and is handed over at start. */
+/** The share operations: their code lives with the share screens, handed over with their screens. */
 export interface ShareOperations {
   /** Sanitised markup of the text with a share button for the first marker of each network. */
   socialShareInsertButtons(text: unknown): string;
@@ -23,7 +24,7 @@ export interface ShareOperations {
 let shareOperations: ShareOperations | undefined;
 
 function shared(): ShareOperations {
-  if (!shareOperations) throw new Error('the share operations were not handed over at start');
+  if (!shareOperations) throw new Error('the share operations were not handed over');
   return shareOperations;
 }
 
@@ -46,7 +47,7 @@ export const helpers = {
   socialShareInsertButtons: (text: unknown): string => shared().socialShareInsertButtons(text),
   socialShare: (network: string): void => shared().socialShare(network),
 
-  /** The registry hands over the share operations once, before any screen shows. */
+  /** The registry hands over the share operations before any screen that shows texts builds. */
   registerShareOperations(operations: ShareOperations): void {
     shareOperations = operations;
   },

@@ -1,60 +1,59 @@
 /**
- * Every screen of the app, registered with the screen layer in one place, and the share
- * operations handed to `helpers`. It sits above the shell, the screens and the reservation, so
- * none of them imports another's screens to register them; the app's entry calls this once, and
- * no screen module registers itself. The start page is not here: index.html holds it.
+ * Every screen of the app, registered with the screen layer in one place. It sits above the shell,
+ * the screens and the reservation, so none of them imports another's screens to register them;
+ * the app's entry calls this once, and no screen module registers itself. The start page is not
+ * here: index.html holds it.
+ *
+ * The start script carries the main menu alone, the screen that a start shows. The other screens
+ * are parts of their own, files of the app like the start script (no network is asked): each
+ * loads the first time one of its screens is opened, or before that, when the screens are idle
+ * after the menu has shown, in the order of the list below. The share operations come with each
+ * part that shows texts.
  */
 // The main menu first, so its style sheet comes before the other screens' in the bundle.
 import { mainPage } from '../shell/mainPage';
-import { helpers } from '../common/helpers';
-import { registerPersonalDataPage } from '../reservation/registerPersonalDataPage';
-import { reservationParkingPage } from '../reservation/reservationParkingPage';
-import { activityDetailsPage } from '../screens/details/activityDetailsPage';
-import { infoBlockDetailsPage } from '../screens/details/infoBlockDetailsPage';
-import { newsMessageDetailsPage } from '../screens/details/newsMessageDetailsPage';
-import { notificationDetailsPage } from '../screens/details/notificationDetailsPage';
-import { specialOfferDetailsPage } from '../screens/details/specialOfferDetailsPage';
-import { contactPage } from '../screens/info/contactPage';
-import { moreInfo2ListPage, moreInfoListPage } from '../screens/info/moreInfoPages';
-import { priceListPage } from '../screens/info/priceListPage';
-import { routeDirectionsPage } from '../screens/info/routeDirectionsPage';
-import { activityListPage } from '../screens/lists/activityListPage';
-import { infoBlockListPage } from '../screens/lists/infoBlockListPage';
-import { newsMessageListPage } from '../screens/lists/newsMessageListPage';
-import { notificationListPage } from '../screens/lists/notificationListPage';
-import { specialOfferListPage } from '../screens/lists/specialOfferListPage';
-import { largePhotoPage } from '../screens/photo/largePhotoPage';
-import { socialShare, socialShareInsertButtons } from '../screens/share/socialShare';
+import { contentKinds } from '../common/contentKinds';
+import { documents } from '../common/documents';
+import { ui } from '../ui';
 
-/** A screen module: it knows its own document and registers it with the screen layer. */
-interface Screen {
-  define(): void;
+/** A part of the app loaded on demand: the documents it defines, and how to load it. */
+interface ScreenPart {
+  documents: readonly string[];
+  load(): Promise<{ define(): void }>;
 }
 
-/** Every screen reached by a document name: the main menu, then as the main menu lists them. */
-const SCREENS: readonly Screen[] = [
-  mainPage,
-  registerPersonalDataPage,
-  reservationParkingPage,
-  newsMessageListPage,
-  activityListPage,
-  notificationListPage,
-  specialOfferListPage,
-  infoBlockListPage,
-  newsMessageDetailsPage,
-  activityDetailsPage,
-  notificationDetailsPage,
-  specialOfferDetailsPage,
-  infoBlockDetailsPage,
-  priceListPage,
-  moreInfoListPage,
-  moreInfo2ListPage,
-  routeDirectionsPage,
-  contactPage,
-  largePhotoPage,
+/** The screens that are not in the start script: the lists and their details first, as most opened. */
+const PARTS: readonly ScreenPart[] = [
+  {
+    documents: contentKinds.map((kind) => kind.listDocument),
+    load: () => import('./listScreens'),
+  },
+  {
+    documents: contentKinds.map((kind) => kind.detailDocument),
+    load: () => import('./detailScreens'),
+  },
+  {
+    documents: [
+      documents.priceList,
+      documents.moreInfo,
+      documents.moreInfo2,
+      documents.routeDirections,
+      documents.aboutUs,
+    ],
+    load: () => import('./infoScreens'),
+  },
+  {
+    documents: [documents.registerPersonalData, documents.reservationParking],
+    // The reservation's date and time fields open the wheel pickers.
+    load: async () =>
+      (await Promise.all([import('./reservationScreens'), ui.loadWheelPickers()]))[0],
+  },
+  { documents: [documents.largePhoto], load: () => import('./photoScreen') },
 ];
 
 export function defineScreens(): void {
-  helpers.registerShareOperations({ socialShare, socialShareInsertButtons });
-  for (const screen of SCREENS) screen.define();
+  mainPage.define();
+  for (const part of PARTS) {
+    ui.defineLoader(part.documents, async () => (await part.load()).define());
+  }
 }

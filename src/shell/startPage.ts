@@ -108,6 +108,8 @@ function retryWhenNetworkReturns(attempt: () => void): void {
 /**
  * While the start picture's minimum time runs out, the main menu's icon font and logo are fetched
  * and decoded, so that its slide is not held up by their loading and the relayout they cause.
+ * The menu itself is built when it opens: built ahead, its first frame has every entry to draw,
+ * and its slide ends later than when the entries fill in during the slide.
  */
 function warmUpMainMenu(): void {
   void document.fonts?.load('1em FontAwesome').catch(() => undefined);
@@ -170,10 +172,12 @@ function onDeviceReady(): void {
 function showScreenAlone(address: string): void {
   // The screen reads the operator's names while it is built, so they are in place first.
   layoutStep.applyStored(() => {
-    ui.changePage(address, { transition: 'none', replace: true });
-    if (ui.activePage()?.document !== documents.start) return;
     // The hash named no screen of the app: start as usual instead of leaving an empty page.
-    onDeviceReady();
+    if (!ui.canOpen(address)) {
+      onDeviceReady();
+      return;
+    }
+    ui.changePage(address, { transition: 'none', replace: true });
   });
 }
 

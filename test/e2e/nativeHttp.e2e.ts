@@ -37,7 +37,13 @@ async function startLatin1Server(demoOrigin: string): Promise<{ origin: string; 
 /** The packaged app with an absolute server address, as a phone build carries its operator's. */
 async function packageWithServer(page: Page, appOrigin: string, serverUrl: string): Promise<void> {
   await page.route(`${appOrigin}/assets/*.js`, async (route) => {
-    const response = await route.fetch();
+    // The screens' own scripts load when the menu is idle, also while the test ends and its
+    // server goes: such a late request is simply not answered.
+    const response = await route.fetch().catch(() => undefined);
+    if (!response) {
+      await route.abort().catch(() => undefined);
+      return;
+    }
     const body = (await response.text()).replace(
       /([`'"])\/app\/command\/1\1/g,
       JSON.stringify(serverUrl),
