@@ -45,8 +45,9 @@ function packageAssets(): Plugin {
 
 /**
  * The store's engine is fetched as the page's head is read, beside the app's script, not once that
- * script asks for it: a page whose bundle carries the engine's WebAssembly preloads it. The engine's
- * loader fetches it with same-origin credentials, which `crossorigin` matches. Only the pages that
+ * script asks for it: a page whose bundle carries the engine's WebAssembly preloads it. The app's
+ * entry compiles it from those bytes at once (src/platform/sqlite/compile.ts), fetched with
+ * same-origin credentials, which `crossorigin` matches. Only the pages that
  * open the store at once get it (the start page and the bench's): a preload left unused is a warning.
  */
 function preloadEngine(): Plugin {

@@ -5,6 +5,7 @@ import { app, uncaughtErrorLine } from './shell/app';
 import { documents } from './common/documents';
 import { choosePlatform, platform } from './platform';
 import { warmUpEngine } from './platform/sqlite';
+import { startCompilingEngine } from './platform/sqlite/compile';
 import { defineScreens } from './registry';
 import { startPage } from './shell/startPage';
 import { ui } from './ui';
@@ -12,7 +13,8 @@ import { ui } from './ui';
 import './styles/app.css';
 
 // The store's engine compiles while the platform is chosen and the start sequence runs, not after
-// its first read.
+// its first read: its WebAssembly from the preloaded bytes at once, beside its loader's chunk.
+startCompilingEngine();
 warmUpEngine();
 
 async function start(): Promise<void> {

@@ -1,7 +1,7 @@
 /** The browser part of the engine: the WebAssembly comes through the bundler, images live in IndexedDB. */
 import initSqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { compiledEngine, wasmUrl } from './compile';
 import { keptAsideName, memoryStorage, type SqliteRuntime } from './engine';
 import { browserStoreName } from './storeName';
 import type { ImageLocation, ImageStorage, SpareValues } from './types';
@@ -126,12 +126,35 @@ function committed(transaction: IDBTransaction): Promise<void> {
 
 /** The sql.js module itself, for tools that measure the engine without the store around it. */
 export function loadSqlJs(): Promise<SqlJsStatic> {
-  // Fetched and compiled while it streams in; a failed fetch is tried again at the next call.
-  loading ??= initSqlJs({ locateFile: () => wasmUrl }).catch((error: unknown) => {
+  // A failed load is tried again at the next call.
+  loading ??= initEngine().catch((error: unknown) => {
     loading = undefined;
     throw error;
   });
   return loading;
+}
+
+/**
+ * The engine on the module that the page compiled from its start (compile.ts). Should that compile
+ * fail, sql.js fetches and compiles the file itself, and reports its own failure.
+ */
+async function initEngine(): Promise<SqlJsStatic> {
+  const compiled = await compiledEngine().catch(() => undefined);
+  if (!compiled) return initSqlJs({ locateFile: () => wasmUrl });
+  let failed: (error: unknown) => void = () => undefined;
+  const instantiateFailed = new Promise<never>((_, reject) => {
+    failed = reject;
+  });
+  return Promise.race([
+    initSqlJs({
+      locateFile: () => wasmUrl,
+      instantiateWasm(imports, done) {
+        WebAssembly.instantiate(compiled, imports).then(done, failed);
+        return {};
+      },
+    }),
+    instantiateFailed,
+  ]);
 }
 
 /** The page's local storage outlasts reloads and restarts; it may be refused as IndexedDB was. */
