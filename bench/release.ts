@@ -22,7 +22,7 @@ export interface ReleaseChunk {
 
 export interface ReleaseSizes {
   /**
-   * The entry with what it imports (every screen, DOMPurify included) and the largest of the text
+   * The entry with what it imports (the main menu, DOMPurify included) and the largest of the text
    * tables that a start loads for the phone's language, in KB after gzip.
    */
   startScript: number;
@@ -31,6 +31,18 @@ export interface ReleaseSizes {
   /** The sql.js loader chunk and the engine's WebAssembly. */
   engine: number;
   chunks: ReleaseChunk[];
+  /**
+   * What the start script holds, by folder (src/screens/lists, dompurify ...): each folder's
+   * modules as the build rendered them, gzipped on their own, so the parts add up to a little more
+   * than the script's own size.
+   */
+  startModules: StartModules[];
+}
+
+export interface StartModules {
+  folder: string;
+  modules: number;
+  kb: number;
 }
 
 const kb = (bytes: Uint8Array | string) => gzipSync(bytes).length / 1024;
@@ -50,8 +62,9 @@ function withImports(start: Rollup.OutputChunk[], byName: Map<string, Rollup.Out
 /** A text table that a start loads for the phone's language; the base language is in the entry. */
 const LANGUAGE_TABLE = /^src\/texts\/[a-z]{2}\.ts$/;
 
+// The loader's code; the start script names the WebAssembly's address only (`?url`).
 const isEngine = (chunk: Rollup.OutputChunk) =>
-  chunk.moduleIds.some((id) => id.includes('/node_modules/sql.js/'));
+  chunk.moduleIds.some((id) => /\/node_modules\/sql\.js\/.*\.js$/.test(id));
 
 function chunkName(chunk: Rollup.OutputChunk): string {
   const file = chunk.fileName.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '.js');
@@ -60,6 +73,31 @@ function chunkName(chunk: Rollup.OutputChunk): string {
   if (!facade) return file;
   const module = relative(root, facade).replace(/^.*node_modules\//, '');
   return `${file} (${module})`;
+}
+
+/** A module's folder within the app's source, or its package. */
+function folderOf(id: string): string {
+  const path = relative(root, id.split('?')[0] ?? id);
+  const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path);
+  if (inPackage?.[1]) return inPackage[1];
+  return path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : path;
+}
+
+function startModules(chunks: Iterable<Rollup.OutputChunk>): StartModules[] {
+  const byFolder = new Map<string, { modules: number; code: string[] }>();
+  for (const chunk of chunks) {
+    for (const [id, module] of Object.entries(chunk.modules)) {
+      if (!module.code) continue;
+      const folder = folderOf(id);
+      const entry = byFolder.get(folder) ?? { modules: 0, code: [] };
+      entry.modules += 1;
+      entry.code.push(module.code);
+      byFolder.set(folder, entry);
+    }
+  }
+  return [...byFolder]
+    .map(([folder, { modules, code }]) => ({ folder, modules, kb: kb(code.join('\n')) }))
+    .sort((a, b) => b.kb - a.kb);
 }
 
 /** A release needs an https server address; nothing is ever sent to it. */
@@ -106,7 +144,13 @@ export async function measureReleaseSizes(): Promise<ReleaseSizes> {
     }
     return inShell.has(chunk) ? 'native' : 'on demand';
   };
-  const sizes: ReleaseSizes = { startScript: 0, native: 0, engine: 0, chunks: [] };
+  const sizes: ReleaseSizes = {
+    startScript: 0,
+    native: 0,
+    engine: 0,
+    chunks: [],
+    startModules: startModules([...atStart].filter((chunk) => !isEngine(chunk))),
+  };
   let largestTable = 0;
   for (const chunk of chunks) {
     const load = loadOf(chunk);

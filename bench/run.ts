@@ -175,12 +175,20 @@ async function measureSizes(figures: Figures, rows: Row[], ms: number): Promise<
       unit: 'KB',
     };
   });
+  const moduleRows = sizes.startModules.map((part, index): Row => {
+    figures.set(`release.startModules.${index}`, part.kb);
+    return {
+      label: `  ${part.folder} (${String(part.modules)})`,
+      key: `release.startModules.${index}`,
+      unit: 'KB',
+    };
+  });
   rows.push(
     {
-      label: 'the script every start loads: every screen, DOMPurify, one text table (gzip)',
+      label: 'the script every start loads: the main menu, DOMPurify, one text table (gzip)',
       key: 'release.start',
       unit: 'KB',
-      goalMax: 60,
+      goalMax: 50,
     },
     {
       label: "the native platform, Capacitor and plugins: the phone's shell only",
@@ -190,6 +198,12 @@ async function measureSizes(figures: Figures, rows: Row[], ms: number): Promise<
     { label: 'the sql.js loader and wasm, apart (gzip)', key: 'release.engine', unit: 'KB' },
     { label: 'Each chunk of the release build (gzip), and when it loads', key: '', unit: 'KB' },
     ...chunkRows,
+    {
+      label: 'What the start script holds, by folder (modules, gzip of each folder alone)',
+      key: '',
+      unit: 'KB',
+    },
+    ...moduleRows,
   );
 }
 
@@ -339,7 +353,7 @@ function startRows(): Row[] {
         label: `${start} start, ${slowed}`,
         key: startKey(rate, start),
         unit: 'ms',
-        ...(rate === 4 ? { goalMax: 200 } : {}),
+        ...(rate === 4 ? { goalMax: start === 'first' ? 200 : 150 } : {}),
       });
     }
   }
