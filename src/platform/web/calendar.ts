@@ -1,5 +1,4 @@
 import type { Calendar } from '../definitions';
-import { buildIcs, icsFileName } from './ics';
 
 /** The answer of every runtime's calendar to an event whose start or end is no date. */
 export const INVALID_DATE = 'Invalid date';
@@ -23,13 +22,14 @@ function download(text: string, fileName: string): void {
 
 /** A browser has no calendar of its own: the event goes to the computer's as a downloaded file. */
 export const webCalendar: Calendar = {
-  createEvent(event) {
+  async createEvent(event) {
     if (!isValidDate(event.start) || !isValidDate(event.end)) return Promise.reject(INVALID_DATE);
     if (typeof document === 'undefined') return Promise.reject('No calendar available');
+    // The file's writer is a module of its own, loaded at the first event: no start needs it.
+    const { buildIcs, icsFileName } = await import('./ics');
     download(
       buildIcs(event, new Date(), `${crypto.randomUUID()}@operator-app`),
       icsFileName(event.title),
     );
-    return Promise.resolve();
   },
 };
