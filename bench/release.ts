@@ -32,9 +32,9 @@ export interface ReleaseSizes {
   engine: number;
   chunks: ReleaseChunk[];
   /**
-   * What the start script holds, by folder (src/screens/lists, dompurify ...): each folder's
-   * modules as the build rendered them, gzipped on their own, so the parts add up to a little more
-   * than the script's own size.
+   * What the start script holds, by folder (src/shell, dompurify ...): each folder's modules as
+   * the build rendered them before minifying, gzipped on their own, so the parts add up to more
+   * than the script's own size; they show where its weight is.
    */
   startModules: StartModules[];
 }

@@ -199,7 +199,8 @@ async function measureSizes(figures: Figures, rows: Row[], ms: number): Promise<
     { label: 'Each chunk of the release build (gzip), and when it loads', key: '', unit: 'KB' },
     ...chunkRows,
     {
-      label: 'What the start script holds, by folder (modules, gzip of each folder alone)',
+      label:
+        'What the start script holds, by folder (modules; each folder gzipped alone, unminified)',
       key: '',
       unit: 'KB',
     },
