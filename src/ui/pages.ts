@@ -237,7 +237,10 @@ let prefetching = false;
 /** Loaders the idle prefetch has started; one that failed is tried again only when opened. */
 const prefetched = new Set<() => Promise<unknown>>();
 
-/** After a screen has shown, the modules not loaded yet are loaded one by one while nothing runs. */
+/**
+ * A moment after a screen has shown (its first frames at rest are the user's, not the loader's),
+ * the modules not loaded yet are loaded one by one while nothing runs.
+ */
 function prefetchWhenIdle(): void {
   if (prefetching) return;
   prefetching = true;
@@ -252,8 +255,11 @@ function prefetchWhenIdle(): void {
     prefetched.add(load);
     whenIdle(() => void runLoader(load).then(next, next));
   };
-  next();
+  setTimeout(next, PREFETCH_AFTER_MS);
 }
+
+/** How long after a screen has shown the modules not loaded yet start to load. */
+const PREFETCH_AFTER_MS = 1000;
 
 /** Once the thread has nothing else to do; where the web view cannot tell, a moment later. */
 function whenIdle(work: () => void): void {
