@@ -76,9 +76,11 @@ function showThumbnail(
 
 function fill(page: HTMLElement, definition: DetailDefinition, row: EntityRecord | null): void {
   if (!row) {
-    // Nothing to show, and no photo to open.
+    // Nothing to show: no photo to open, and nothing beside it (a calendar copy of nothing).
     const link = byId(page, 'largePhotoHref');
     if (link) link.hidden = true;
+    const top = page.querySelector<HTMLElement>('.detail-top');
+    if (top) top.hidden = true;
     return;
   }
   const date = byId(page, 'dateTimeId');

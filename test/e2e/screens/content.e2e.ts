@@ -289,6 +289,12 @@ test.describe('activities', () => {
       await expect(detail.locator('#copyToCalendarHref')).toHaveCSS('margin-left', margin);
       await backTo(phone, 'activityDetails', 'activities');
     }
+    // An activity that is no longer stored (an old link) offers neither a photo nor a calendar copy.
+    await phone.open({ ...ANDROID, screen: 'activityDetails?id=gone' });
+    const gone = phone.screen('activityDetails');
+    await expect(gone.locator('#activityDetails_headerId')).toHaveText('Details');
+    await expect(gone.locator('#largePhotoHref')).toBeHidden();
+    await expect(gone.locator('#copyToCalendarHref')).toBeHidden();
   });
 });
 
