@@ -611,7 +611,10 @@ test.describe('outcomes of an order', () => {
       // Killed the moment the order has left, as a phone that runs out of battery.
       cdp.send('Page.crash').catch(() => undefined);
     });
-    await fillAndSend(phone);
+    await fillTrip(page);
+    await fillPerson(page);
+    await field(page, 'submitButton').click();
+    await answerSummary(page, true, { closes: false });
     await expect.poll(async () => (await admin.received('createOrder')).length).toBe(1);
 
     // The phone starts again on the same store (the context's IndexedDB), with the same clock.

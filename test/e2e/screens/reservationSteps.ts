@@ -201,13 +201,20 @@ export async function sendOrder(page: Page): Promise<void> {
   await answerSummary(page);
 }
 
-/** Answers the order's summary with OK (send) or cancel. */
-export async function answerSummary(page: Page, send = true): Promise<void> {
+/**
+ * Answers the order's summary with OK (send) or cancel. `closes: false` when the page may be gone
+ * before the summary is seen to close (a page killed the moment its order leaves).
+ */
+export async function answerSummary(
+  page: Page,
+  send = true,
+  { closes = true }: { closes?: boolean } = {},
+): Promise<void> {
   const popup = summary(page);
   await expect(popup).toBeVisible();
   await settled(popup);
   await popup.locator(send ? '#orderSummaryOkButton' : '#orderSummaryCancelButton').click();
-  await expect(popup).toHaveCount(0);
+  if (closes) await expect(popup).toHaveCount(0);
 }
 
 /** Waits for the booking's confirmation, with its message if given, and leaves it by its button. */
