@@ -15,8 +15,11 @@ export type { Found, NameValuePair, UrlVars } from './data';
 
 /** The share operations: their code lives with the share screens, handed over with their screens. */
 export interface ShareOperations {
-  /** Sanitised markup of the text with a share button for the first marker of each network. */
-  socialShareInsertButtons(text: unknown): string;
+  /**
+   * Sanitised markup of the text with a share button for the first marker of each network; with
+   * a set, only for the networks not in it, which are then added (a text put in in pieces).
+   */
+  socialShareInsertButtons(text: unknown, shown?: Set<string>): string;
   /** Shares the operator's prepared text to the network. */
   socialShare(network: string): void;
 }
@@ -44,7 +47,8 @@ export const helpers = {
   attachScrollContainer: pageSetup.attachScrollContainer,
   detachScrollContainer: pageSetup.detachScrollContainer,
   convertColorHexToRgba,
-  socialShareInsertButtons: (text: unknown): string => shared().socialShareInsertButtons(text),
+  socialShareInsertButtons: (text: unknown, shown?: Set<string>): string =>
+    shared().socialShareInsertButtons(text, shown),
   socialShare: (network: string): void => shared().socialShare(network),
 
   /** The registry hands over the share operations before any screen that shows texts builds. */

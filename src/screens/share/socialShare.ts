@@ -53,8 +53,11 @@ function shareButton(owner: Document, { network, name }: Marker): HTMLButtonElem
   return button;
 }
 
-/** Replaces the marker's first occurrence in the text of the fragment (never in an attribute). */
-function replaceFirstMarker(root: DocumentFragment, marker: Marker): void {
+/**
+ * Replaces the marker's first occurrence in the text of the fragment (never in an attribute); false
+ * when the fragment has none.
+ */
+function replaceFirstMarker(root: DocumentFragment, marker: Marker): boolean {
   const owner = root.ownerDocument;
   const walker = owner.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -64,8 +67,9 @@ function replaceFirstMarker(root: DocumentFragment, marker: Marker): void {
     const rest = text.splitText(at);
     rest.data = rest.data.slice(marker.marker.length);
     rest.before(shareButton(owner, marker));
-    return;
+    return true;
   }
+  return false;
 }
 
 let tapsHandled = false;
@@ -86,17 +90,21 @@ function handleTaps(): void {
 /**
  * The text sanitised to simple markup, with the first marker of each network turned into its
  * share button. Buttons go in after sanitising, so server text can never make or fake one. The
- * result is safe markup: put it in as it is (sanitising it again would drop the buttons).
+ * result is safe markup: put it in as it is (sanitising it again would drop the buttons). A text
+ * put in in pieces passes the set of networks whose button is in: each piece adds the others'.
  * Screens reach it as `helpers.socialShareInsertButtons`.
  */
-export function socialShareInsertButtons(text: unknown): string {
+export function socialShareInsertButtons(text: unknown, shown?: Set<string>): string {
   const safe = ui.sanitize(typeof text === 'string' ? text : '');
   if (!safe.includes(MARKER_START) || typeof document === 'undefined') return safe;
   handleTaps();
   readShownRecord();
   const template = document.createElement('template');
   template.innerHTML = safe;
-  for (const marker of MARKERS) replaceFirstMarker(template.content, marker);
+  for (const marker of MARKERS) {
+    if (shown?.has(marker.network)) continue;
+    if (replaceFirstMarker(template.content, marker)) shown?.add(marker.network);
+  }
   return template.innerHTML;
 }
 

@@ -138,3 +138,31 @@ test('a card shows three lines of a long title and two of its short line, ending
   ).toBe(true);
   expect((await detailTitle.boundingBox())?.height).toBeGreaterThan(1000);
 });
+
+test('a long text goes in whole: one share button per network at its first marker, nothing that runs, the end last', async ({
+  phone,
+  server: { admin },
+  pageErrors,
+}) => {
+  const part = LONG_TEXT.slice(0, 40_000);
+  await admin.publish('newsMessages', [
+    newsMessage('long', {
+      message:
+        `<p>$(SocialShare.WhatsApp)</p>${part}` +
+        `<p>$(SocialShare.Facebook)</p><img src=x onerror="window.__pwned=1">${part}` +
+        `<p>$(SocialShare.Facebook) $(SocialShare.WhatsApp)</p><p>${TAIL}</p>`,
+    }),
+  ]);
+  await phone.openMenu(ANDROID);
+  await openItem(phone, NEWS, 'long');
+  const text = phone.screen(NEWS.detail).locator('#messageId');
+  await expect(text.locator('p').last()).toHaveText(TAIL);
+  await expect(text.locator('button.share-button[data-share="whatsapp"]')).toHaveCount(1);
+  await expect(text.locator('button.share-button[data-share="facebook"]')).toHaveCount(1);
+  await expect(
+    text.locator('p', { hasText: '$(SocialShare.Facebook) $(SocialShare.WhatsApp)' }),
+  ).toHaveCount(1);
+  expect(await text.locator('[onerror]').count()).toBe(0);
+  expect(await phone.page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(pageErrors).toEqual([]);
+});
