@@ -2,6 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openSqliteDatabase, type SqliteDatabase, type SqlRow } from '../platform/sqlite';
 import { SLICE_MS, TransactionRunner, type Transaction } from './runner';
 
+// The runner's slices go by a clock that only a statement's callback moves on (outlastSlice), so
+// whether a slice is used up never depends on how busy the machine is.
+const clock = vi.hoisted(() => ({ time: 0 }));
+vi.mock('../platform/scheduling', async (original) => ({
+  ...(await original<typeof import('../platform/scheduling')>()),
+  now: () => clock.time,
+}));
+
 /** A runner on a real memory database whose saves are recorded. */
 async function recordingRunner() {
   const engine = await openSqliteDatabase({ kind: 'memory' });
@@ -192,8 +200,7 @@ describe('batches', () => {
 
 /** Holds the thread past a slice's budget, so the runner must yield before the next statement. */
 function outlastSlice(): void {
-  const until = performance.now() + SLICE_MS * 2;
-  while (performance.now() < until);
+  clock.time += SLICE_MS * 2;
 }
 
 /**
