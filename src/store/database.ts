@@ -40,6 +40,7 @@ export {
   FAILED_GROUPS,
   FORCE_UPDATE,
   fitsReturnedValue,
+  groupNamesOf,
   MAX_RETURNED_VALUE_LENGTH,
 } from './updateData';
 

@@ -89,6 +89,11 @@ export function fitsReturnedValue(value: unknown): boolean {
   return stored === null || String(stored).length <= MAX_RETURNED_VALUE_LENGTH;
 }
 
+/** The group names of a stored list (`forceUpdate`, `failedGroups`): comma-separated, none when empty. */
+export function groupNamesOf(value: unknown): string[] {
+  return typeof value === 'string' ? value.split(',').filter(Boolean) : [];
+}
+
 /** What a JSON group holds at its top level: one record, a list of records, or name-value pairs. */
 type Shape = 'record' | 'list' | 'pairs';
 
@@ -168,8 +173,7 @@ function recordFailedGroups(
 ): TransactionWork {
   return (transaction) =>
     transaction.executeSql(configurationSql.value, [FAILED_GROUPS], (rows) => {
-      const stored = rows[0]?.value;
-      const before = typeof stored === 'string' ? stored.split(',').filter(Boolean) : [];
+      const before = groupNamesOf(rows[0]?.value);
       const whole = new Set<string>(written());
       const names = before.filter((name) => !whole.has(name));
       for (const group of failed()) if (!names.includes(group)) names.push(group);

@@ -13,6 +13,7 @@ import {
   FAILED_GROUPS,
   fitsReturnedValue,
   FORCE_UPDATE,
+  groupNamesOf,
   MAX_RETURNED_VALUE_LENGTH,
 } from '../store/database';
 import { resultCode } from './replies';
@@ -34,8 +35,7 @@ export const LAST_UPDATED_AT = 'lastUpdatedAt';
 export type UpdateFailureCallback = (continueToMain?: boolean, unanswered?: boolean) => void;
 
 function groupNames(items: readonly ConfigurationItem[], name: string): string[] {
-  const value = items.find((item) => item.name === name)?.value;
-  return typeof value === 'string' ? value.split(',').filter(Boolean) : [];
+  return groupNamesOf(items.find((item) => item.name === name)?.value);
 }
 
 /**
