@@ -19,7 +19,8 @@ export const MY_TRIP_BLOCK = 'myTripDiv';
 /** The element that a setting shows or hides: the field's own block. */
 export const blockOf = (field: FormField): string => `${field.id}Div`;
 
-const textOf = (field: FormField): string => field.text ?? field.id;
+/** The key of the field's label in the reservation's texts: its own, or its id. */
+const textKeyOf = (field: FormField): string => field.text ?? field.id;
 
 function infoButton(id: string, popup: string, label: string): string {
   return `<a id="${id}" class="reservation-info-button" data-rel="popup" data-href="#${popup}" data-label="${label}"><i class="fa fa-info-circle" aria-hidden="true"></i></a>`;
@@ -117,7 +118,7 @@ function choice(field: FormField): string {
     'reservation-check',
     `
       <input id="${id}" name="${id}" type="checkbox" />
-      <label for="${id}" data-text="${textOf(field)}"></label>`,
+      <label for="${id}" data-text="${textKeyOf(field)}"></label>`,
   );
 }
 
