@@ -143,6 +143,12 @@ const NEAR_WINDOWS = 1;
 /** A card's height before any card of the list was laid out, near the real one. */
 const CARD_HEIGHT_GUESS = 110;
 const SEPARATOR_HEIGHT_GUESS = 44;
+/**
+ * New cards that one turn builds beyond those that show; more (a fling, a jump) wait until the
+ * scrolling has rested this long, so a fling builds only what shows on its way.
+ */
+const SPARE_SLOTS = 4;
+const REST_MS = 100;
 /** Pages of rows kept in memory around the window. */
 const KEPT_PAGES = 6;
 
@@ -222,6 +228,7 @@ class CardWindow {
   /** A place to come back to, kept until the screen has shown and the list stands there. */
   private pending: Place | undefined;
   private readonly onScroll = () => this.update();
+  private resting: ReturnType<typeof setTimeout> | undefined;
   private readonly clock: { now: number; midnight: number };
 
   constructor(
@@ -371,8 +378,20 @@ class CardWindow {
     return [from, Math.max(to, from + 1)];
   }
 
-  /** Brings the window's cards into the document, after a read, a scroll or a new size. */
-  update(): void {
+  /** Once the scrolling has rested, the whole window. */
+  private later(): void {
+    if (this.resting !== undefined) clearTimeout(this.resting);
+    this.resting = setTimeout(() => {
+      this.resting = undefined;
+      this.update(true);
+    }, REST_MS);
+  }
+
+  /**
+   * Brings the window's cards into the document, after a read, a scroll or a new size: all of
+   * them when `whole`, else, when many are new at once, those that show first.
+   */
+  update(whole = false): void {
     if (!this.alive || this.groups.length === 0) return;
     if (this.slots === 0) {
       this.finish();
@@ -401,6 +420,17 @@ class CardWindow {
     } else {
       const origin = laidOut ? this.origin() : band.top;
       [from, to] = this.range(band.top - origin - margin, band.bottom - origin + margin);
+      if (!whole) {
+        // A fling or a jump: the cards that show now, those beside them once the scrolling rests.
+        const [shownFrom, shownTo] = this.range(band.top - origin, band.bottom - origin);
+        const last = this.first + this.slotNodes.length;
+        const kept = Math.max(0, Math.min(to, last) - Math.max(from, this.first));
+        if (to - from - kept > shownTo - shownFrom + SPARE_SLOTS) {
+          from = Math.max(from, shownFrom - 1);
+          to = Math.min(to, shownTo + 1);
+          this.later();
+        }
+      }
     }
     if (!this.loaded(from, to)) return;
     const anchor = pinned ? undefined : this.anchor(band.top);
