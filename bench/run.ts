@@ -57,15 +57,6 @@ interface Row {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
-const quiet = async <T>(work: () => Promise<T>): Promise<T> => {
-  const log = console.log;
-  console.log = () => undefined;
-  try {
-    return await work();
-  } finally {
-    console.log = log;
-  }
-};
 
 async function repeat(work: () => Promise<number>): Promise<number> {
   const values: number[] = [];
@@ -134,7 +125,7 @@ function nodeEnvironment(folder: string): Environment {
     async update(records, replace) {
       env.sqlJs ??= await loadSqlJs();
       const reply = cases.updateReply(records);
-      const store = await quiet(() => cases.throughStore(env, reply, replace));
+      const store = await cases.quiet(() => cases.throughStore(env, reply, replace));
       for (const file of readdirSync(folder)) {
         if (file.startsWith('store-')) rmSync(join(folder, file));
       }
@@ -155,9 +146,9 @@ function nodeEnvironment(folder: string): Environment {
     async firstOperationWarm() {
       const place = env.freshPlace();
       await cases.putImage(place, await cases.versionOneImage());
-      return quiet(() => cases.firstOperation(place));
+      return cases.quiet(() => cases.firstOperation(place));
     },
-    unchangedStart: () => quiet(() => cases.writesOnUnchangedStart(env)),
+    unchangedStart: () => cases.quiet(() => cases.writesOnUnchangedStart(env)),
   };
 }
 

@@ -10,6 +10,21 @@ import { SqlJsDatabase } from '../src/platform/sqlite/engine';
 import { openSqliteDatabase, type ImageLocation, type SqlValue } from '../src/platform/sqlite';
 import { nextTask, now } from '../src/platform/scheduling';
 
+/**
+ * Runs a store case with the store's log lines left out, in Node and in the bench's page alike: with
+ * the browser's developer protocol attached (the bench drives the page through it), each line costs
+ * a message to the bench, a tenth of a millisecond, which a phone without a debugger does not pay.
+ */
+export async function quiet<T>(work: () => Promise<T>): Promise<T> {
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    return await work();
+  } finally {
+    console.log = log;
+  }
+}
+
 export const SIZES = [100, 1000, 5000, 20000] as const;
 
 export interface Environment {

@@ -6,6 +6,7 @@ import { configure as configureStore } from '../../src/store/store';
 import {
   firstOperation,
   putImage,
+  quiet,
   straightOnSqlJs,
   throughStore,
   updateReply,
@@ -19,21 +20,6 @@ import { browserCases } from './cases';
 // going.
 await choosePlatform();
 warmUpEngine();
-
-/**
- * The store's log lines are left out while a store case runs, as in the Node column: with the
- * browser's developer protocol attached (the bench drives the page through it), each line costs a
- * message to the bench, a tenth of a millisecond, which a phone without a debugger does not pay.
- */
-async function quiet<T>(work: () => Promise<T>): Promise<T> {
-  const log = console.log;
-  console.log = () => undefined;
-  try {
-    return await work();
-  } finally {
-    console.log = log;
-  }
-}
 
 const COLD_IMAGE = 'bench-cold';
 const coldPlace: ImageLocation = { kind: 'indexedDB', name: COLD_IMAGE, versionLabel: '1.0' };
