@@ -111,32 +111,19 @@ describe('getListPage', () => {
       'allDayYesterday',
       'pNoEnd',
     ]);
-    expect(first.rows.map((row) => Object.keys(row))).toEqual([
-      [
-        'id',
-        'read',
-        'title',
-        'shortDescription',
-        'longDescription',
-        'from',
-        'until',
-        'allDay',
-        'thumbnailUrl',
-        'photoUrl',
-      ],
-      [
-        'id',
-        'read',
-        'title',
-        'shortDescription',
-        'longDescription',
-        'from',
-        'until',
-        'allDay',
-        'thumbnailUrl',
-        'photoUrl',
-      ],
-    ]);
+    const columns = [
+      'id',
+      'read',
+      'title',
+      'shortDescription',
+      'longDescription',
+      'from',
+      'until',
+      'allDay',
+      'thumbnailUrl',
+      'photoUrl',
+    ];
+    expect(first.rows.map((row) => Object.keys(row))).toEqual([columns, columns]);
   });
 
   it('reads info blocks by creation, newest first; an empty list and a page past the end are empty', async () => {
