@@ -7,9 +7,21 @@ import type { ImageLocation, ImageStorage } from './types';
 
 let loading: Promise<SqlJsStatic> | undefined;
 
-/** The sql.js module itself, for Node tools that measure the engine without the store around it. */
+/**
+ * The sql.js module itself, for Node tools that measure the engine without the store around it.
+ *
+ * V8 compiles the WebAssembly on its own threads, which Node's event loop does not count as work:
+ * with nothing else pending the loop runs dry, and Node then waits for every background task of
+ * V8 to finish, among them the optimising compiles of the engine's hot functions that the first
+ * statements start, before it runs the next turn (about 80 ms on the first statement's heels). A
+ * timer held while the engine loads keeps the loop running, so the compiled engine arrives as an
+ * ordinary event and those compiles go on beside the statements.
+ */
 export function loadSqlJs(): Promise<SqlJsStatic> {
-  loading ??= initSqlJs();
+  if (!loading) {
+    const awake = setInterval(() => undefined, 60_000);
+    loading = initSqlJs().finally(() => clearInterval(awake));
+  }
   return loading;
 }
 
