@@ -1,5 +1,6 @@
 /** The Node part of the engine: sql.js finds its WebAssembly beside itself; images live in files. */
 import { readFile, rename, writeFile } from 'node:fs/promises';
+import { setFlagsFromString } from 'node:v8';
 import initSqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
 import { keptAsideName, memoryStorage, type SqliteRuntime } from './engine';
@@ -19,6 +20,11 @@ let loading: Promise<SqlJsStatic> | undefined;
  */
 export function loadSqlJs(): Promise<SqlJsStatic> {
   if (!loading) {
+    // Compiled whole, on V8's own threads, while the image is read: left to compile each function
+    // at its first call, the engine's first statements would compile hundreds of them on this
+    // thread (about 15 ms before the first statement answers, and more in the first migration).
+    // The setting is the process's, and changes only when, never how, WebAssembly compiles.
+    setFlagsFromString('--no-wasm-lazy-compilation');
     const awake = setInterval(() => undefined, 60_000);
     loading = initSqlJs().finally(() => clearInterval(awake));
   }
