@@ -22,8 +22,11 @@ type Result<K extends keyof Cases> = Awaited<ReturnType<Cases[K]>>;
 
 export interface ChromiumSession {
   call<K extends keyof Cases>(name: K, ...args: Args<K>): Promise<Result<K>>;
-  /** Loads the page anew in the same browser context (IndexedDB and HTTP cache kept). */
-  reload(query?: string): Promise<void>;
+  /**
+   * Loads the page anew in the same browser context (IndexedDB and HTTP cache kept). With `until`,
+   * nothing is evaluated in the page before it has said that line.
+   */
+  reload(query?: string, until?: string): Promise<void>;
   browserCases(): Promise<Array<Omit<BrowserCase, 'measure'>>>;
   /** Slows the page's processor by the factor (1: full speed), as Chromium's DevTools do. */
   slowDown(rate: number): Promise<void>;
@@ -55,8 +58,18 @@ export async function openChromium(): Promise<ChromiumSession> {
   try {
     const context = await browser.newContext();
     const page: Page = await context.newPage();
-    const reload = async (query = '') => {
+    const reload = async (query = '', until?: string) => {
+      // Heard through the browser's own console events: waiting in the page would run the
+      // driver's script there, beside what the page measures as it loads.
+      const said =
+        until === undefined
+          ? undefined
+          : page.waitForEvent('console', {
+              predicate: (message) => message.text() === until,
+              timeout: CALL_MS,
+            });
       await page.goto(`${server.origin}/bench/pages/bench.html${query}`, { timeout: CALL_MS });
+      await said;
       await page.waitForFunction(() => 'bench' in window, undefined, { timeout: CALL_MS });
     };
     await reload();

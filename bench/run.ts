@@ -209,7 +209,7 @@ function chromiumEnvironment(session: ChromiumSession): Environment {
       await session.reload();
       await session.call('clear');
       await session.call('putColdImage');
-      await session.reload('?cold');
+      await session.reload('?cold', cases.COLD_CASE_DONE);
       return session.call('cold');
     },
     async firstOperationWarm() {

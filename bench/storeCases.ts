@@ -25,6 +25,13 @@ export async function quiet<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * The line that the bench's page says once its cold case has its figure. The bench evaluates
+ * nothing in that page before it: its own script, compiled on the page's thread, would land in
+ * the middle of the case.
+ */
+export const COLD_CASE_DONE = 'bench: the cold case is done';
+
 export const SIZES = [100, 1000, 5000, 20000] as const;
 
 export interface Environment {

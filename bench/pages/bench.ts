@@ -4,6 +4,7 @@ import { choosePlatform } from '../../src/platform';
 import { warmUpEngine, type ImageLocation } from '../../src/platform/sqlite';
 import { configure as configureStore } from '../../src/store/store';
 import {
+  COLD_CASE_DONE,
   firstOperation,
   putImage,
   quiet,
@@ -26,6 +27,11 @@ const coldPlace: ImageLocation = { kind: 'indexedDB', name: COLD_IMAGE, versionL
 const opened = new URLSearchParams(location.search);
 // The first operation on an image that an earlier page load saved, with the engine still cold.
 const cold = opened.has('cold') ? quiet(() => firstOperation(coldPlace)) : Promise.resolve(0);
+if (opened.has('cold')) {
+  // Said once the figure is taken, so the bench evaluates nothing in the page before it.
+  const done = () => console.info(COLD_CASE_DONE);
+  cold.then(done, done);
+}
 
 let places = 0;
 const environment = async (): Promise<Environment> => ({
