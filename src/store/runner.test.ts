@@ -53,6 +53,19 @@ describe('transactions', () => {
     expect((await rows()).map((row) => row.v)).toEqual(['a', 'b', 'c after 1']);
   });
 
+  it('the store starts opening when the first transaction is queued; the transaction runs in a later turn', async () => {
+    const engine = await openSqliteDatabase({ kind: 'memory' });
+    const open = vi.fn(() => Promise.resolve(engine));
+    const runner = new TransactionRunner(open);
+    const work = vi.fn();
+    runner.transaction(work);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(work).not.toHaveBeenCalled();
+    await runner.whenIdle();
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('a failing statement, also one added from a callback, rolls the whole transaction back', async () => {
     const { runner, rows } = await recordingRunner();
     const afterFailure = vi.fn();

@@ -195,6 +195,9 @@ export class TransactionRunner {
     this.waiting += parts.length;
     if (!this.busy) {
       this.busy = true;
+      // The store starts opening at once (its engine loads and its image is read meanwhile); the
+      // transaction runs in a later turn, which meets the failure of an open that failed.
+      if (!this.database) this.connection().catch(() => undefined);
       nextTask(() => void this.runNext());
     }
   }
