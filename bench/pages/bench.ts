@@ -2,6 +2,7 @@
 // call at a time by bench/chromium.ts.
 import { choosePlatform } from '../../src/platform';
 import { warmUpEngine, type ImageLocation } from '../../src/platform/sqlite';
+import { startCompilingEngine } from '../../src/platform/sqlite/compile';
 import { configure as configureStore } from '../../src/store/store';
 import {
   COLD_CASE_DONE,
@@ -17,10 +18,11 @@ import {
 } from '../storeCases';
 import { browserCases } from './cases';
 
-// As the app does at its start: the platform chosen, and the engine compiles while the page gets
-// going.
-await choosePlatform();
+// As the app does at its start (src/main.ts): the engine compiles while the page gets going, and
+// the platform is chosen.
+startCompilingEngine();
 warmUpEngine();
+await choosePlatform();
 
 const COLD_IMAGE = 'bench-cold';
 const coldPlace: ImageLocation = { kind: 'indexedDB', name: COLD_IMAGE, versionLabel: '1.0' };
