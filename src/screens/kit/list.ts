@@ -12,7 +12,7 @@ import { helpers } from '../../common/helpers';
 import { platform } from '../../platform';
 import { database } from '../../store/database';
 import { language } from '../../texts/language';
-import { ui } from '../../ui';
+import { keepCurrencyWithAmount, ui } from '../../ui';
 import { pageTransition } from './navigation';
 import { byId, imageAddress, screenAddress, setRichText } from './page';
 import type { EntityRecord } from './records';
@@ -60,53 +60,108 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return made;
 }
 
-function entry(definition: ListDefinition, row: EntityRecord, colour: Colours): HTMLLIElement {
-  const item = element('li', 'ui-li ui-last-child content-card-entry');
-  const link = element('a', 'content-card-link');
-  const address = screenAddress(definition.kind.detailDocument, { id: textOf(row.id) });
-  link.setAttribute('data-href', address);
-  link.setAttribute('href', `#${address}`);
-  link.setAttribute('data-transition', pageTransition());
-  link.style.color = colour.text;
-  const thumbnail = imageAddress(row.thumbnailUrl);
-  if (thumbnail) {
-    const image = element('img', 'content-card-thumbnail');
-    image.alt = '';
-    image.loading = 'lazy';
-    image.decoding = 'async';
-    image.src = thumbnail;
-    image.style.opacity = colour.thumbnailOpacity;
-    link.append(image);
+// As the page's rich texts: plain text (no markup, no entities) needs no sanitiser.
+const MARKUP = /[<&]/;
+
+/**
+ * Server text into a card's element, as `setRichText` puts it, over whatever text the element
+ * showed before: plain text replaces the text of the element's one text node, so a card shown
+ * again for another item makes no new node.
+ */
+function setCardText(element: HTMLElement, text: string): void {
+  element.classList.remove('ui-rich-text');
+  const only = element.firstChild;
+  if (!MARKUP.test(text) && only instanceof Text && only === element.lastChild) {
+    only.data = keepCurrencyWithAmount(text);
+  } else {
+    setRichText(element, text);
   }
-  const texts = element('div', 'ui-li-text content-card-texts');
-  if (definition.titleField) {
-    const title = element('h2', 'content-card-title');
-    setRichText(title, row[definition.titleField]);
-    texts.append(title);
-  }
-  const line = element('p', 'content-card-line');
-  setRichText(line, row[definition.secondLineField]);
-  texts.append(line);
-  const arrow = element('i', 'fa fa-angle-right ui-li-arrow');
-  arrow.setAttribute('aria-hidden', 'true');
-  arrow.style.color = colour.text;
-  link.append(texts, arrow);
-  item.append(link);
-  return item;
 }
 
-function card(definition: ListDefinition, row: EntityRecord, layout: EntityRecord): HTMLElement {
-  const colour = colours(layout, textOf(row.read) === '1');
-  const list = element('ul', 'ui-listview content-card');
-  list.setAttribute('data-role', 'listview');
-  list.setAttribute('data-inset', 'true');
-  if (textOf(row.read) === '1') list.classList.add('content-card-read');
-  const bar = element('li', 'ui-li ui-li-divider ui-first-child content-card-bar');
-  bar.setAttribute('data-role', 'list-divider');
-  setRichText(bar, definition.barText(row));
-  if (colour.bar) bar.style.color = colour.bar;
-  list.append(bar, entry(definition, row, colour));
-  return list;
+/**
+ * A card's elements, built once and shown for one item after another: a card that leaves the
+ * window shows the next one that comes into it, so a fling makes (and the collector frees) no
+ * elements. Everything a card shows is set from the item at each showing, nothing kept from the
+ * one before.
+ */
+class Card {
+  readonly root = element('ul', 'ui-listview content-card');
+  private readonly bar = element('li', 'ui-li ui-li-divider ui-first-child content-card-bar');
+  private readonly link = element('a', 'content-card-link');
+  private readonly texts = element('div', 'ui-li-text content-card-texts');
+  private readonly title: HTMLElement | undefined;
+  private readonly line = element('p', 'content-card-line');
+  private readonly arrow = element('i', 'fa fa-angle-right ui-li-arrow');
+  private image: HTMLImageElement | undefined;
+  private imageShown: string | undefined;
+  /** The texts shown, to leave an element alone that shows its text already. */
+  private shown = { bar: '', title: '', line: '' };
+
+  constructor(private readonly definition: ListDefinition) {
+    this.root.setAttribute('data-role', 'listview');
+    this.root.setAttribute('data-inset', 'true');
+    this.bar.setAttribute('data-role', 'list-divider');
+    const entry = element('li', 'ui-li ui-last-child content-card-entry');
+    if (definition.titleField) {
+      this.title = element('h2', 'content-card-title');
+      this.texts.append(this.title);
+    }
+    this.texts.append(this.line);
+    this.arrow.setAttribute('aria-hidden', 'true');
+    this.link.append(this.texts, this.arrow);
+    entry.append(this.link);
+    this.root.append(this.bar, entry);
+  }
+
+  show(row: EntityRecord, colour: Colours, read: boolean): this {
+    const { definition } = this;
+    this.root.classList.toggle('content-card-read', read);
+    this.text(this.bar, 'bar', definition.barText(row));
+    this.bar.style.color = colour.bar ?? '';
+    const address = screenAddress(definition.kind.detailDocument, { id: textOf(row.id) });
+    this.link.setAttribute('data-href', address);
+    this.link.setAttribute('href', `#${address}`);
+    this.link.setAttribute('data-transition', pageTransition());
+    this.link.style.color = colour.text;
+    this.thumbnail(imageAddress(row.thumbnailUrl), colour);
+    if (this.title && definition.titleField) {
+      this.text(this.title, 'title', textOf(row[definition.titleField]));
+    }
+    this.text(this.line, 'line', textOf(row[definition.secondLineField]));
+    this.arrow.style.color = colour.text;
+    return this;
+  }
+
+  private text(target: HTMLElement, which: 'bar' | 'title' | 'line', text: string): void {
+    // An empty text may stand for an element not yet written.
+    if (text !== '' && this.shown[which] === text) return;
+    setCardText(target, text);
+    this.shown[which] = text;
+  }
+
+  /**
+   * A new image element for another address: one whose address changed would show the image
+   * before until the new one has loaded.
+   */
+  private thumbnail(address: string | undefined, colour: Colours): void {
+    // The address as given, not read back: a string read from the document costs the collector.
+    if (this.image && this.imageShown !== address) {
+      this.image.remove();
+      this.image = undefined;
+    }
+    if (!address) return;
+    if (!this.image) {
+      const image = element('img', 'content-card-thumbnail');
+      image.alt = '';
+      image.loading = 'lazy';
+      image.decoding = 'async';
+      image.src = address;
+      this.link.prepend(image);
+      this.image = image;
+      this.imageShown = address;
+    }
+    this.image.style.opacity = colour.thumbnailOpacity;
+  }
 }
 
 const REMEASURED = new WeakSet<HTMLElement>();
@@ -151,6 +206,16 @@ const SPARE_SLOTS = 4;
 const REST_MS = 100;
 /** Pages of rows kept in memory around the window. */
 const KEPT_PAGES = 6;
+
+/** Cards kept out of the document for the window's next ones: about what a window shows. */
+const MAX_SPARE_CARDS = 40;
+
+/** A slot in the document: a card, or the separator's nodes. */
+type Shown = Card | Node[];
+
+function nodesOf(shown: Shown): Node[] {
+  return shown instanceof Card ? [shown.root] : shown;
+}
 
 /** Where the user left a list: the slot at the window's top, and how far above that top it began. */
 interface Place {
@@ -220,7 +285,10 @@ class CardWindow {
   private estimate = 0;
   /** The slots in the document, in order: first..first+shown.length. */
   private first = 0;
-  private slotNodes: Node[][] = [];
+  private slotNodes: Shown[] = [];
+  /** Cards out of the document, to show the next slots that come into the window. */
+  private readonly spare: Card[] = [];
+  private readonly colours: { read: Colours; unread: Colours };
   private basePadding: { top: number; bottom: number } | undefined;
   private stopped = false;
   private everShown = false;
@@ -239,6 +307,7 @@ class CardWindow {
     place?: Place,
   ) {
     this.pending = place;
+    this.colours = { read: colours(layout, true), unread: colours(layout, false) };
     const present = platform.clock.now();
     this.clock = { now: present, midnight: midnightOf(present) };
   }
@@ -476,9 +545,9 @@ class CardWindow {
   /** A shown slot near the band's top and where it stands, to keep it there. */
   private anchor(top: number): { slot: number; top: number } | undefined {
     for (let index = 0; index < this.slotNodes.length; index++) {
-      const card = this.slotNodes[index]?.[0];
-      if (!(card instanceof HTMLElement) || !card.matches('.content-card')) continue;
-      const box = card.getBoundingClientRect();
+      const shown = this.slotNodes[index];
+      if (!(shown instanceof Card)) continue;
+      const box = shown.root.getBoundingClientRect();
       // Measured as `slotTop` measures it after the change: from the top of the card's margin.
       if (box.bottom > top) return { slot: this.first + index, top: box.top - this.cardMargin() };
     }
@@ -487,11 +556,8 @@ class CardWindow {
 
   /** The slot's top in window coordinates, from the list's layout. */
   private slotTop(slot: number): number {
-    const index = slot - this.first;
-    const nodes = this.slotNodes[index];
-    if (nodes && nodes[0] instanceof HTMLElement && nodes[0].matches('.content-card')) {
-      return (nodes[0] as HTMLElement).getBoundingClientRect().top - this.cardMargin();
-    }
+    const shown = this.slotNodes[slot - this.first];
+    if (shown instanceof Card) return shown.root.getBoundingClientRect().top - this.cardMargin();
     return this.origin() + this.offsetOf(slot);
   }
 
@@ -505,42 +571,75 @@ class CardWindow {
     return this.margin;
   }
 
-  private build(slot: number): Node[] {
-    if (slot === this.separatorSlot) return separator();
+  /** The slot's card, shown by the card given (one in the document already), a spare or a new one. */
+  private build(slot: number, card?: Card): Card {
     const row = this.rows[this.rowOf(slot)] as EntityRecord;
-    return [card(this.definition, row, this.layout)];
+    const read = textOf(row.read) === '1';
+    const shownBy = card ?? this.spare.pop() ?? new Card(this.definition);
+    return shownBy.show(row, read ? this.colours.read : this.colours.unread, read);
   }
 
-  /** The document holds exactly the slots from..to, those already in kept as they are. */
+  /** A card that left the window waits, out of the document, for the next one to come in. */
+  private release(shown: Shown | undefined): void {
+    if (shown instanceof Card) {
+      shown.root.remove();
+      if (this.spare.length < MAX_SPARE_CARDS) this.spare.push(shown);
+    } else {
+      for (const node of shown ?? []) node.parentNode?.removeChild(node);
+    }
+  }
+
+  /**
+   * The document holds exactly the slots from..to, those already in kept as they are. The cards
+   * of slots that left show those that came in: in their places, after a jump past all of them,
+   * else moved to the other end.
+   */
   private render(from: number, to: number): void {
     const last = this.first + this.slotNodes.length;
     if (to <= this.first || from >= last) {
-      this.slotNodes = [];
-      for (let slot = from; slot < to; slot++) this.slotNodes.push(this.build(slot));
-      this.holder.replaceChildren(...this.slotNodes.flat());
+      const cards: Card[] = [];
+      for (const shown of this.slotNodes) {
+        if (shown instanceof Card) cards.push(shown);
+        else this.release(shown);
+      }
+      const slots: Shown[] = [];
+      let next = 0;
+      for (let slot = from; slot < to; slot++) {
+        const before = cards[next]?.root ?? null;
+        if (slot === this.separatorSlot) {
+          const nodes = separator();
+          for (const node of nodes) this.holder.insertBefore(node, before);
+          slots.push(nodes);
+        } else if (before) {
+          slots.push(this.build(slot, cards[next++]));
+        } else {
+          const card = this.build(slot);
+          this.holder.append(card.root);
+          slots.push(card);
+        }
+      }
+      for (; next < cards.length; next++) this.release(cards[next]);
+      this.slotNodes = slots;
       this.first = from;
       return;
     }
-    // Drop what left the window, then add what came into it, above and below.
-    for (let slot = this.first; slot < from; slot++) this.removeSlot(this.slotNodes.shift());
-    for (let slot = last; slot > to; slot--) this.removeSlot(this.slotNodes.pop());
-    const above: Node[][] = [];
-    for (let slot = from; slot < Math.max(from, this.first); slot++) above.push(this.build(slot));
-    if (above.length > 0) {
-      this.holder.prepend(...above.flat());
-      this.slotNodes.unshift(...above);
+    // Free what left the window, then show what came into it, above and below.
+    for (let slot = this.first; slot < from; slot++) this.release(this.slotNodes.shift());
+    for (let slot = last; slot > to; slot--) this.release(this.slotNodes.pop());
+    const top = this.holder.firstChild;
+    const above: Shown[] = [];
+    for (let slot = from; slot < Math.max(from, this.first); slot++) {
+      const shown = slot === this.separatorSlot ? separator() : this.build(slot);
+      for (const node of nodesOf(shown)) this.holder.insertBefore(node, top);
+      above.push(shown);
     }
-    const below: Node[][] = [];
-    for (let slot = Math.max(from, last); slot < to; slot++) below.push(this.build(slot));
-    if (below.length > 0) {
-      this.holder.append(...below.flat());
-      this.slotNodes.push(...below);
+    if (above.length > 0) this.slotNodes.unshift(...above);
+    for (let slot = Math.max(from, last); slot < to; slot++) {
+      const shown = slot === this.separatorSlot ? separator() : this.build(slot);
+      for (const node of nodesOf(shown)) this.holder.append(node);
+      this.slotNodes.push(shown);
     }
     this.first = from;
-  }
-
-  private removeSlot(nodes: Node[] | undefined): void {
-    for (const node of nodes ?? []) node.parentNode?.removeChild(node);
   }
 
   /** Records the heights of the shown slots, each from its top to the next one's. */
@@ -550,14 +649,13 @@ class CardWindow {
     let cards = 0;
     let previousBottom: number | undefined;
     let pendingSeparator: number | undefined;
-    this.slotNodes.forEach((nodes, index) => {
+    this.slotNodes.forEach((shown, index) => {
       const slot = this.first + index;
-      const node = nodes[0];
-      if (!(node instanceof HTMLElement) || !node.matches('.content-card')) {
+      if (!(shown instanceof Card)) {
         pendingSeparator = slot;
         return;
       }
-      const box = node.getBoundingClientRect();
+      const box = shown.root.getBoundingClientRect();
       const top = box.top - margin;
       if (pendingSeparator !== undefined && previousBottom !== undefined) {
         this.record(pendingSeparator, top - previousBottom);

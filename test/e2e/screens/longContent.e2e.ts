@@ -67,6 +67,85 @@ for (const [name, device] of [
   });
 }
 
+/** Scrolls the list's screen to the place, on a phone that scrolls the document or its content. */
+function scrollTo(phone: Phone, where: 'top' | 'middle' | 'end'): Promise<void> {
+  return phone.page.evaluate((where) => {
+    const container = document.querySelector<HTMLElement>('#newsMessagesPage .kit-content');
+    for (const scroller of [container, document.scrollingElement]) {
+      if (!scroller) continue;
+      const end = scroller.scrollHeight;
+      scroller.scrollTop = where === 'top' ? 0 : where === 'middle' ? end / 2 : end;
+    }
+  }, where);
+}
+
+test('cards shown again for other items, scrolled far and back, show each its own title, line, image and read mark', async ({
+  phone,
+  server: { admin, origin },
+}) => {
+  const COUNT = 300;
+  // Titles with markup and without, images on every other one, to catch what a card kept; the
+  // ids replace the demo's own messages.
+  await admin.publish(
+    'newsMessages',
+    Array.from({ length: COUNT }, (_, index) =>
+      newsMessage(`n${index}`, {
+        title: index % 3 === 0 ? `<b>Vet</b> ${index}` : `Titel ${index}`,
+        messageShort: `kort ${index}`,
+        date: 1_420_185_900_000 - index * 60_000,
+        photoThumbnailUrl: index % 2 === 0 ? `${origin}/photos/m${index}/160x160x1` : '',
+      }),
+    ),
+  );
+  await phone.openMenu(ANDROID);
+  await openItem(phone, NEWS, 'n1');
+  await backTo(phone, NEWS.detail, NEWS.list);
+  await expect(card(phone, NEWS, 'n1')).toHaveClass(/content-card-read/);
+  const list = phone.screen(NEWS.list);
+  for (const [where, shows] of [
+    ['end', `n${COUNT - 1}`],
+    ['middle', undefined],
+    ['top', 'n0'],
+    ['end', `n${COUNT - 1}`],
+    ['top', 'n0'],
+  ] as const) {
+    await expect
+      .poll(async () => {
+        await scrollTo(phone, where);
+        return shows === undefined || (await card(phone, NEWS, shows).count()) === 1;
+      })
+      .toBe(true);
+    const cards = await list.locator('.content-card').evaluateAll((elements) =>
+      elements.map((element) => ({
+        id: /id=([^&]*)/.exec(
+          element.querySelector('a.content-card-link')?.getAttribute('data-href') ?? '',
+        )?.[1],
+        title: element.querySelector('.content-card-title')?.textContent,
+        bold: element.querySelectorAll('.content-card-title b').length,
+        line: element.querySelector('.content-card-line')?.textContent,
+        image: element.querySelector('img')?.getAttribute('src') ?? null,
+        images: element.querySelectorAll('img').length,
+        read: element.classList.contains('content-card-read'),
+        colour: getComputedStyle(element.querySelector('.content-card-link') ?? element).color,
+      })),
+    );
+    expect(cards.length).toBeGreaterThan(3);
+    for (const shown of cards) {
+      const index = Number(shown.id?.slice(1));
+      expect(shown).toEqual({
+        id: `n${index}`,
+        title: index % 3 === 0 ? `Vet ${index}` : `Titel ${index}`,
+        bold: index % 3 === 0 ? 1 : 0,
+        line: `kort ${index}`,
+        image: index % 2 === 0 ? `${origin}/photos/m${index}/160x160x1` : null,
+        images: index % 2 === 0 ? 1 : 0,
+        read: index === 1,
+        colour: index === 1 ? 'rgba(0, 0, 0, 0.5)' : 'rgb(0, 0, 0)',
+      });
+    }
+  }
+});
+
 const LONG_TEXT = '<p>Een dag parkeren: <b>€ 12,00</b> &amp; een week € 60,00.</p>'.repeat(4_000);
 const TAIL = 'Het einde van de tekst';
 
