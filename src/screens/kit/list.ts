@@ -189,7 +189,7 @@ function separator(): Node[] {
 }
 
 /**
- * Rows of one store read: a few screenfuls of cards. A list no longer than a page is built whole:
+ * Rows of the first store read: a few screenfuls of cards. A list no longer than a page is built whole:
  * it costs no more than a window of a long one.
  */
 export const PAGE_ROWS = 50;
@@ -204,8 +204,13 @@ const SEPARATOR_HEIGHT_GUESS = 44;
  */
 const SPARE_SLOTS = 4;
 const REST_MS = 100;
-/** Pages of rows kept in memory around the window. */
-const KEPT_PAGES = 6;
+/**
+ * A read for the rows that the window needs takes at least this many: a fling reads about the
+ * cards that show on its way, not every row it passes.
+ */
+const READ_ROWS = 10;
+/** Rows kept in memory within this many of the last read; the rest are read again if needed. */
+const KEPT_ROWS = 150;
 
 /** Cards kept out of the document for the window's next ones: about what a window shows. */
 const MAX_SPARE_CARDS = 40;
@@ -272,7 +277,10 @@ const windows = new WeakMap<HTMLElement, CardWindow>();
  */
 class CardWindow {
   private rows: Array<EntityRecord | undefined> = [];
-  private readonly requested = new Set<number>();
+  /** Per row, whether it was asked for (on its way or in). */
+  private asked = new Uint8Array(0);
+  /** The reads whose rows are kept: their first row and length. */
+  private readonly held = new Map<number, number>();
   private groups: number[] = [];
   /** The slot of the separator before the past activities; -1 without one. */
   private separatorSlot = -1;
@@ -323,7 +331,7 @@ class CardWindow {
     document.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
     window.addEventListener('resize', this.onScroll);
     const firstRow = this.pending ? Math.max(0, this.pending.slot - 1) : 0;
-    this.read(Math.floor(firstRow / PAGE_ROWS), true);
+    this.read(Math.floor(firstRow / PAGE_ROWS) * PAGE_ROWS, PAGE_ROWS, true);
   }
 
   stop(): void {
@@ -370,34 +378,35 @@ class CardWindow {
     return true;
   }
 
-  private read(page: number, count: boolean): void {
-    if (this.requested.has(page)) return;
-    this.requested.add(page);
+  private read(offset: number, limit: number, count: boolean): void {
+    this.asked.fill(1, offset, offset + limit);
+    this.held.set(offset, limit);
     database.getListPage(
       this.definition.kind.entity,
-      { offset: page * PAGE_ROWS, limit: PAGE_ROWS, count, clock: this.clock },
+      { offset, limit, count, clock: this.clock },
       (result) => {
         if (!this.alive) return;
         if (result.groups) this.setGroups(result.groups);
+        this.asked.fill(1, offset, offset + limit);
         result.rows.forEach((row, index) => {
-          this.rows[page * PAGE_ROWS + index] = row as EntityRecord;
+          this.rows[offset + index] = row as EntityRecord;
         });
-        this.forgetFarPages(page);
+        this.forgetFarRows(offset);
         this.update();
       },
     );
   }
 
-  /** Only the pages near the window stay in memory: a page read again costs what a read costs. */
-  private forgetFarPages(current: number): void {
-    if (this.requested.size <= KEPT_PAGES) return;
-    for (const page of this.requested) {
-      if (Math.abs(page - current) <= KEPT_PAGES / 2) continue;
-      const start = page * PAGE_ROWS;
-      // A page still on its way has no rows yet: it stays asked for.
-      if (this.rows[start] === undefined) continue;
-      this.rows.fill(undefined, start, Math.min(start + PAGE_ROWS, this.rows.length));
-      this.requested.delete(page);
+  /** Only the rows near the window stay in memory: a row read again costs what a read costs. */
+  private forgetFarRows(current: number): void {
+    for (const [offset, limit] of this.held) {
+      if (offset + limit >= current - KEPT_ROWS && offset <= current + KEPT_ROWS) continue;
+      // A read still on its way has no rows yet: it stays asked for.
+      if (this.rows[offset] === undefined) continue;
+      const end = Math.min(offset + limit, this.rows.length);
+      this.rows.fill(undefined, offset, end);
+      this.asked.fill(0, offset, end);
+      this.held.delete(offset);
     }
   }
 
@@ -408,6 +417,7 @@ class CardWindow {
     this.slots = rows + (this.separatorSlot >= 0 ? 1 : 0);
     this.heights = new Float64Array(this.slots);
     this.rows.length = rows;
+    this.asked = new Uint8Array(rows);
     if (this.pending) this.pending.slot = Math.min(this.pending.slot, Math.max(0, this.slots - 1));
   }
 
@@ -520,24 +530,24 @@ class CardWindow {
     this.finish();
   }
 
-  /** Whether the rows of the slots are in; reads the missing pages. */
+  /**
+   * Whether the rows of the slots are in; reads those missing, each run of them at once and at
+   * least READ_ROWS rows, beside it those not asked for yet.
+   */
   private loaded(from: number, to: number): boolean {
     let complete = true;
-    const rows = [this.rowOf(from), this.rowOf(Math.max(from, to - 1))];
-    for (
-      let page = Math.floor((rows[0] ?? 0) / PAGE_ROWS);
-      page * PAGE_ROWS <= (rows[1] ?? 0);
-      page++
-    ) {
-      const start = page * PAGE_ROWS;
-      const end = Math.min(start + PAGE_ROWS, this.rows.length);
-      for (let row = start; row < end; row++) {
-        if (this.rows[row] === undefined) {
-          complete = false;
-          this.read(page, false);
-          break;
-        }
-      }
+    const last = this.rowOf(Math.max(from, to - 1));
+    for (let row = this.rowOf(from); row <= last; row++) {
+      if (this.rows[row] !== undefined) continue;
+      complete = false;
+      if (this.asked[row]) continue;
+      let start = row;
+      let end = row;
+      while (end <= last && !this.asked[end]) end++;
+      while (end - start < READ_ROWS && end < this.rows.length && !this.asked[end]) end++;
+      while (end - start < READ_ROWS && start > 0 && !this.asked[start - 1]) start--;
+      this.read(start, end - start, false);
+      row = end - 1;
     }
     return complete;
   }
@@ -695,7 +705,7 @@ class CardWindow {
   }
 
   private finish(): void {
-    if (this.pending || this.requested.size === 0) return;
+    if (this.pending || this.held.size === 0) return;
     const done = this.done;
     this.done = undefined;
     done?.();
