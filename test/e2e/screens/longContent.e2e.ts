@@ -126,7 +126,7 @@ test('cards shown again for other items, scrolled far and back, show each its ow
         image: element.querySelector('img')?.getAttribute('src') ?? null,
         images: element.querySelectorAll('img').length,
         read: element.classList.contains('content-card-read'),
-        colour: getComputedStyle(element.querySelector('.content-card-link') ?? element).color,
+        colour: element.querySelector<HTMLElement>('.content-card-link')?.style.color,
       })),
     );
     expect(cards.length).toBeGreaterThan(3);
