@@ -193,6 +193,60 @@ function demoContentServer(): Plugin {
   };
 }
 
+/** A chunk of the native platform (the phone's shell, its store image on disk). */
+const NATIVE_CHUNK = /(^|\/)native-[\w-]+\.js$/;
+
+/** The module that Vite's build imports into every chunk that imports another on demand. */
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+
+/**
+ * The helper that loads a chunk's style sheets, and starts its imports, before the chunk itself,
+ * in the few lines that this app needs (in place of Vite's own, which also serves legacy browsers,
+ * nonces and preload events the app has none of): the start script is the smaller by half a KB.
+ * Called as `__vitePreload(() => import(chunk), dependencies, import.meta.url)`: the dependencies'
+ * addresses, relative to the importing chunk. A style sheet that fails to load fails the import,
+ * as with Vite's own; the next import of it tries again.
+ */
+const SMALL_PRELOAD_HELPER = `
+const seen = {};
+export const __vitePreload = (load, dependencies, importer) => {
+  if (!dependencies || dependencies.length === 0) return load();
+  const loads = dependencies.map((dependency) => {
+    const href = new URL(dependency, importer).href;
+    if (href in seen) return seen[href];
+    const styleSheet = href.endsWith('.css');
+    const link = document.createElement('link');
+    link.rel = styleSheet ? 'stylesheet' : 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    const loaded = styleSheet
+      ? new Promise((done, fail) => {
+          link.onload = done;
+          link.onerror = () => {
+            delete seen[href];
+            link.remove();
+            fail(new Error('the style sheet ' + href + ' did not load'));
+          };
+        })
+      : undefined;
+    seen[href] = loaded;
+    document.head.append(link);
+    return loaded;
+  });
+  return Promise.all(loads).then(load);
+};
+`;
+
+function smallPreloadHelper(): Plugin {
+  return {
+    name: 'small-preload-helper',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId: (id) => (id === PRELOAD_HELPER ? id : undefined),
+    load: (id) => (id === PRELOAD_HELPER ? SMALL_PRELOAD_HELPER : undefined),
+  };
+}
+
 /** A bad setting ends the build with its one line, not with the config loader's stack trace. */
 function buildSettings(release: boolean): BuildSettings {
   try {
@@ -213,6 +267,7 @@ export default defineConfig(({ mode }) => {
     publicDir: false,
     plugins: [
       pageHead(),
+      smallPreloadHelper(),
       woff2IconFont(),
       preloadEngine(),
       packageAssets(),
@@ -232,8 +287,14 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       sourcemap: !release,
       // The start page loads one script, so the polyfill would only speed the native chunk's own
-      // imports in a web view without modulepreload; it stays out of every start.
-      modulePreload: { polyfill: false },
+      // imports in a web view without modulepreload; it stays out of every start. The native
+      // platform, which the phone's shell loads at every start, has its imports fetched beside it;
+      // a screen's part, a file of the app that the idle menu loads before it is opened, fetches
+      // its own imports as it loads, so the start script names none of them.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (file, dependencies) => (NATIVE_CHUNK.test(file) ? dependencies : []),
+      },
       rollupOptions: {
         input:
           mode === 'bench'

@@ -14,6 +14,7 @@
 import { mainPage } from '../shell/mainPage';
 import { contentKinds } from '../common/contentKinds';
 import { documents } from '../common/documents';
+import { controller } from '../sync/controller';
 import { ui } from '../ui';
 
 /** A part of the app loaded on demand: the documents it defines, and how to load it. */
@@ -44,9 +45,15 @@ const PARTS: readonly ScreenPart[] = [
   },
   {
     documents: [documents.registerPersonalData, documents.reservationParking],
-    // The reservation's date and time fields open the wheel pickers.
+    // The reservation's date and time fields open the wheel pickers; its orders come with it.
     load: async () =>
-      (await Promise.all([import('./reservationScreens'), ui.loadWheelPickers()]))[0],
+      (
+        await Promise.all([
+          import('./reservationScreens'),
+          ui.loadWheelPickers(),
+          controller.loadOrders(),
+        ])
+      )[0],
   },
   { documents: [documents.largePhoto], load: () => import('./photoScreen') },
 ];

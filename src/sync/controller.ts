@@ -2,12 +2,12 @@
  * `controller`: the tasks that need both the store and the server. Each has its room: the update
  * cycle (updateCycle.ts) with the registration (registration.ts), orders (orders.ts), the result-code
  * dialogs (resultCodeDialogs.ts); read marks, personal data and the push identifier are small enough
- * to live here.
+ * to live here. Orders are the reservation's alone: their module is a part of the app's files that
+ * loads with the reservation's screens (or at the first order otherwise), not with the start.
  */
 import { configuration } from '../common/context';
 import type { NameValuePair } from '../common/data';
 import { database } from '../store/database';
-import { createOrder, orderFits } from './orders';
 import { fitsWithDeviceIdentifier, withDeviceIdentifier } from './registration';
 import { resultCode } from './replies';
 import { handleResultCode, type CommandFailureCallback } from './resultCodeDialogs';
@@ -21,9 +21,29 @@ export {
   RESULT_UPGRADE_ADVISED,
   RESULT_UPGRADE_REQUIRED,
 } from './replies';
-export { ORDER_REFERENCE } from './orders';
 export type { CommandFailureCallback } from './resultCodeDialogs';
 export { LAST_UPDATED_AT, type UpdateFailureCallback } from './updateCycle';
+
+type Orders = typeof import('./orders');
+
+let orders: Promise<Orders> | undefined;
+
+/** The orders' module, loaded once; a load that failed is tried again at the next order. */
+function loadOrders(): Promise<Orders> {
+  orders ??= import('./orders').catch((error: unknown) => {
+    orders = undefined;
+    throw error;
+  });
+  return orders;
+}
+
+/** Why an order could not even be looked at: its module did not load. */
+function ordersMissing(error: unknown): void {
+  console.log(
+    '[controller] the orders could not be loaded: ' +
+      (error instanceof Error ? error.message : String(error)),
+  );
+}
 
 export const controller = {
   /** Registers the device once, then fetches and stores everything since the last update. */
@@ -38,9 +58,37 @@ export const controller = {
     );
   },
 
-  createOrder,
+  /**
+   * Stores the order as the last order before sending, so it is kept even when sending fails, and
+   * sends it once the store's image holding it is saved (orders.ts). An order whose module did
+   * not load has not left the phone: it fails as one that found no connection.
+   */
+  createOrder(
+    pairs: NameValuePair[],
+    success?: () => void,
+    failure?: CommandFailureCallback,
+  ): void {
+    loadOrders().then(
+      (loaded) => loaded.createOrder(pairs, success, failure),
+      (error: unknown) => {
+        ordersMissing(error);
+        failure?.(false, true);
+      },
+    );
+  },
 
-  orderFits,
+  /** Loads the orders' module ahead, with the reservation's screens; a failure shows at the order. */
+  loadOrders(): Promise<void> {
+    return loadOrders().then(
+      () => undefined,
+      () => undefined,
+    );
+  },
+
+  /** Whether the order, with what the sending adds, makes a command short enough to send. */
+  orderFits(pairs: readonly NameValuePair[], then: (fits: boolean) => void): void {
+    loadOrders().then((loaded) => loaded.orderFits(pairs, then), ordersMissing);
+  },
 
   /** Whether the personal data, with the device identifier, makes a command short enough to send. */
   personalDataFits(pairs: readonly NameValuePair[], then: (fits: boolean) => void): void {

@@ -30,7 +30,6 @@ import { cancelTopmost } from './openOnTop';
 import { closePopup, openPopup } from './popup';
 import { attachPullToRefresh } from './pullToRefresh';
 import { cutRichText, insertRichText, sanitizeRichText } from './richText';
-import { runScript } from './script';
 import { setTextScale, setTheme } from './theme';
 import { showToast } from './toast';
 import { touchScroll } from './touchScroll';
@@ -187,7 +186,13 @@ export const ui: Ui = {
   openPopup,
   closePopup: (popup) => closePopup(popup),
   cancelTopmost,
-  runScript,
+  // The patch's runner is a module of its own, loaded only by a start that finds a patch stored;
+  // one that cannot load fails the patch alone, as a patch that cannot load does.
+  runScript: (source) =>
+    import('./script').then(
+      (script) => script.runScript(source),
+      () => console.log('[ui] script patch could not be loaded'),
+    ),
   setTheme,
   setTextScale,
   insertRichText,
