@@ -12,10 +12,16 @@ import { ui } from './ui';
 // After the screen layer's base styles, so the app's own win where both set a property.
 import './styles/app.css';
 
-// The store's engine compiles while the platform is chosen and the start sequence runs, not after
-// its first read: its WebAssembly from the preloaded bytes at once, beside its loader's chunk.
-startCompilingEngine();
-warmUpEngine();
+// The store's engine compiles while the start screen waits, from the preloaded bytes, beside its
+// loader's chunk: started in the task after this one, once the start sequence has shown the start
+// screen and started its minimum time. On a first start, handing the preloaded bytes to the
+// compile holds the screen thread longer than any other step before the start screen (some 30 ms
+// on a slow phone); in the minimum time it costs the start nothing. The store's first read waits
+// for the engine's loader chunk anyway, which loads in a later task too.
+setTimeout(() => {
+  startCompilingEngine();
+  warmUpEngine();
+}, 0);
 
 async function start(): Promise<void> {
   // Before anything asks a phone or browser service: inside the phone's shell the native platform

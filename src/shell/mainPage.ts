@@ -70,6 +70,22 @@ function render(): string {
     </div>`;
 }
 
+/** The longest wait for a frame: a page in the background draws none. */
+const FRAME_WAIT_MS = 100;
+
+/** Runs `work` once the next frame has been drawn, or after the longest wait for one. */
+function afterNextFrame(work: () => void): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  // A task posted from the frame's callback runs once that frame is drawn.
+  requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, FRAME_WAIT_MS);
+}
+
 const page: PageDefinition = {
   document: documents.main,
   pageId: MAIN_PAGE_ID,
@@ -77,13 +93,19 @@ const page: PageDefinition = {
   beforeShow(element) {
     console.log('mainPage pagebeforeshow');
     helpers.initPage();
-    menuRefresh.subscribeOnce();
-    menuRefresh.clearBadgeSoon();
-    const container = element.querySelector<HTMLElement>('#scrollContainer');
-    if (container) menuRefresh.attachPull(container);
-    pickMeUpPopup.bind(element);
-    setPageLayout();
     offlineLine.draw(sizeUiContainer);
+    // The slide's first frame draws the header and the lists with their entries hidden; the rest
+    // waits until that frame is drawn, so the slide starts sooner: the reads of the layout, which
+    // shows the entries while the menu slides in, the pull, the pop-up's controls and the refresh
+    // subscriptions.
+    afterNextFrame(() => {
+      menuRefresh.subscribeOnce();
+      menuRefresh.clearBadgeSoon();
+      const container = element.querySelector<HTMLElement>('#scrollContainer');
+      if (container) menuRefresh.attachPull(container);
+      pickMeUpPopup.bind(element);
+      setPageLayout();
+    });
   },
   show(element) {
     console.log('mainPage pageshow');
