@@ -84,9 +84,6 @@ export function indexedDbStorage(name: string, versionLabel: string): IndexedDbI
   }
 
   return {
-    async prepare() {
-      await images();
-    },
     async load() {
       const store = (await images()).transaction(IMAGES, 'readonly').objectStore(IMAGES);
       const saved: unknown = await request(store.get(name));

@@ -63,16 +63,13 @@ function loadRuntime(): Promise<SqliteRuntime> {
   return runtime;
 }
 
-/** A store has begun opening: from then on the store itself starts the engine, after its read. */
-let storeOpening = false;
-
 /**
  * Starts fetching and compiling the engine at once, beside the start sequence, so the first store
  * operation finds it ready. A failure here shows, and is tried again, at that first operation.
  */
 export function warmUpEngine(): void {
   loadRuntime()
-    .then((parts) => (storeOpening ? undefined : parts.loadEngine()))
+    .then((parts) => parts.loadEngine())
     .catch(() => undefined);
 }
 
@@ -93,17 +90,16 @@ function memoryStoreFor(
  * lasting image stays as it was.
  */
 export async function openSqliteDatabase(location: ImageLocation): Promise<SqliteDatabase> {
-  storeOpening = true;
   const parts = await loadRuntime();
   const storage: ImageStorage = parts.storage(location);
-  // The engine's start holds the page's thread for a few ms, on which IndexedDB also answers: the
-  // image's read goes out first and runs beside it, not after it. A failure shows at the read.
-  await storage.prepare?.().catch(() => undefined);
-  const reading = storage.load().then(
-    (image) => ({ image }),
-    (error: unknown) => ({ error }),
-  );
-  const [sqlJs, saved] = await Promise.all([parts.loadEngine(), reading]);
+  // The image is read while the engine compiles.
+  const [sqlJs, saved] = await Promise.all([
+    parts.loadEngine(),
+    storage.load().then(
+      (image) => ({ image }),
+      (error: unknown) => ({ error }),
+    ),
+  ]);
   const inMemory = () => memoryStoreFor(parts, sqlJs, location);
   if ('error' in saved) {
     console.log('database error: the saved store cannot be read: ' + messageOf(saved.error));

@@ -38,11 +38,6 @@ export type ImageLocation =
 
 /** Reads and writes a store's image at its lasting place (IndexedDB, a file, a phone's data folder). */
 export interface ImageStorage {
-  /**
-   * Makes the place ready to be read where that takes a round of its own (IndexedDB's
-   * connection), so that a `load` right after it goes out at once. Its failure shows at `load`.
-   */
-  prepare?(): Promise<void>;
   /** The saved image, or nothing when none was saved yet. */
   load(): Promise<Uint8Array | undefined>;
   save(image: Uint8Array): Promise<void>;
