@@ -18,10 +18,12 @@ import {
 } from '../storeCases';
 import { browserCases } from './cases';
 
-// As the app does at its start (src/main.ts): the engine compiles while the page gets going, and
-// the platform is chosen.
-startCompilingEngine();
-warmUpEngine();
+// As the app does at its start (src/main.ts): the engine's compile and loader start in the task
+// after this one, and the platform is chosen.
+setTimeout(() => {
+  startCompilingEngine();
+  warmUpEngine();
+}, 0);
 await choosePlatform();
 
 const COLD_IMAGE = 'bench-cold';
