@@ -392,7 +392,10 @@ class CardWindow {
           this.rows[offset + index] = row as EntityRecord;
         });
         this.forgetFarRows(offset);
-        this.update();
+        // The first rows go in at once, in the read's task; later ones with the next frame, which
+        // lays them out anyway: a read and the frame that shows it make one task, not two.
+        if (count) this.update();
+        else this.nextFrame();
       },
     );
   }
@@ -455,6 +458,18 @@ class CardWindow {
     // A band past the end (the list got shorter than the scrolled place) shows the last card.
     from = Math.min(from, this.slots - 1);
     return [from, Math.max(to, from + 1)];
+  }
+
+  private framed = false;
+
+  /** The window brought up to date with the next frame, once however often asked. */
+  private nextFrame(): void {
+    if (this.framed) return;
+    this.framed = true;
+    requestAnimationFrame(() => {
+      this.framed = false;
+      this.update();
+    });
   }
 
   /** Once the scrolling has rested, the whole window. */
