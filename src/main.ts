@@ -1,6 +1,6 @@
 // The start page's entry: the app's styles, its screens, and the start sequence. Opened by an
 // address with the hash of another screen, the debug loader runs and shows that screen alone.
-import 'font-awesome/css/font-awesome.css';
+import iconStyles from 'font-awesome/css/font-awesome.css?url';
 import { app, uncaughtErrorLine } from './shell/app';
 import { documents } from './common/documents';
 import { choosePlatform, platform } from './platform';
@@ -12,6 +12,21 @@ import { ui } from './ui';
 // After the screen layer's base styles, so the app's own win where both set a property.
 import './styles/app.css';
 
+/**
+ * The icon font's style sheet is not in the page's own: the start screen shows no icon, and its
+ * 800 rules held the start screen's first frame (some 5 ms on a slow phone). It loads as the start
+ * screen shows, long before the menu opens, ahead of the app's own style sheets so that theirs
+ * still win where both set a property.
+ */
+function loadIconStyles(): void {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = iconStyles;
+  const first = document.head.querySelector('link[rel="stylesheet"], style');
+  if (first) first.before(link);
+  else document.head.append(link);
+}
+
 // The store's engine compiles while the start screen waits, from the preloaded bytes, beside its
 // loader's chunk: started in the task after this one, once the start sequence has shown the start
 // screen and started its minimum time. On a first start, handing the preloaded bytes to the
@@ -19,6 +34,7 @@ import './styles/app.css';
 // on a slow phone); in the minimum time it costs the start nothing. The store's first read waits
 // for the engine's loader chunk anyway, which loads in a later task too.
 setTimeout(() => {
+  loadIconStyles();
   startCompilingEngine();
   warmUpEngine();
 }, 0);
