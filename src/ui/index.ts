@@ -27,7 +27,7 @@ import {
   removeNeverCachedOnHide,
 } from './pages';
 import { cancelTopmost } from './openOnTop';
-import { closePopup, openPopup } from './popup';
+import { popups } from './popups';
 import { attachPullToRefresh } from './pullToRefresh';
 import { cutRichText, insertRichText, sanitizeRichText } from './richText';
 import { setTextScale, setTheme } from './theme';
@@ -161,7 +161,7 @@ function withLinks<A extends unknown[]>(operation: (...args: A) => void) {
     installLinkDelegation({
       changePage,
       back,
-      openPopup: (popup, options) => void openPopup(popup, options),
+      openPopup: (popup, options) => void popups.open(popup, options),
       busy: isTransitioning,
     });
     operation(...args);
@@ -183,8 +183,8 @@ export const ui: Ui = {
   hashAddress,
   setLinkTransitions,
   removeNeverCachedOnHide,
-  openPopup,
-  closePopup: (popup) => closePopup(popup),
+  openPopup: (popup, options) => popups.open(popup, options),
+  closePopup: (popup) => popups.close(popup),
   cancelTopmost,
   // The patch's runner is a module of its own, loaded only by a start that finds a patch stored;
   // one that cannot load fails the patch alone, as a patch that cannot load does.

@@ -6,7 +6,7 @@
  */
 import { documentOf } from './addresses';
 import { prepareLinks } from './links';
-import { closePopupsIn } from './popup';
+import { loadPopups, popups } from './popups';
 import { playTransition, type RunningTransition } from './transitions';
 import type { PageDefinition, Transition } from './types';
 
@@ -139,7 +139,7 @@ export function show(document: string, transition: Transition, reverse: boolean)
     return;
   }
   const from = active;
-  if (from) closePopupsIn(from.element);
+  if (from) popups.closeIn(from.element);
   if (!element.isConnected) pageContainer().append(element);
   element.classList.add('ui-page');
   prepareLinks(element);
@@ -239,13 +239,14 @@ const prefetched = new Set<() => Promise<unknown>>();
 
 /**
  * A moment after a screen has shown (its first frames at rest are the user's, not the loader's),
- * the modules not loaded yet are loaded one by one while nothing runs.
+ * the modules not loaded yet are loaded one by one while nothing runs: the screens', then the
+ * pop-ups'.
  */
 function prefetchWhenIdle(): void {
   if (prefetching) return;
   prefetching = true;
   const next = (): void => {
-    const load = [...new Set(loaders.values())].find(
+    const load = [...new Set([...loaders.values(), loadPopups])].find(
       (candidate) => !loads.has(candidate) && !prefetched.has(candidate),
     );
     if (!load) {
@@ -276,7 +277,7 @@ export function adopt(element: HTMLElement, document: string): void {
   element.classList.add('ui-page');
   element.dataset.document = document;
   if (active && active.element !== element) {
-    closePopupsIn(active.element);
+    popups.closeIn(active.element);
     leave(active);
   }
   element.classList.add('ui-page-active');

@@ -8,7 +8,6 @@
 import { registerOpenOnTop } from './openOnTop';
 import { prefersReducedMotion } from './transitions';
 import type { PopupOptions, Transition } from './types';
-import './popup.css';
 
 /** Longest closing animation plus a margin. */
 const CLOSE_FALLBACK_MS = 400;
