@@ -1,4 +1,7 @@
 /** The Node part of the engine: sql.js finds its WebAssembly beside itself; images live in files. */
+// sql.js draws its first random bytes from Node's crypto module, at the first statement that needs
+// them; loaded with this part, like the other modules it needs, not in the middle of that statement.
+import 'node:crypto';
 import { readFile, rename, writeFile } from 'node:fs/promises';
 import { setFlagsFromString } from 'node:v8';
 import initSqlJs from 'sql.js';
