@@ -1,8 +1,9 @@
 /**
  * The content lists: one card per stored item, a coloured bar with its date text above an entry
  * with an optional thumbnail, the title and a short line, leading to the item's detail screen.
- * Read items are dimmed. The cards are built anew at every showing, the first screenful at once and
- * the rest in slices, so a list of thousands opens without freezing the screen.
+ * Read items are dimmed. Only the cards near the window are in the document, read from the store
+ * as the window comes near them; a card that leaves the window shows the next one that comes in,
+ * so a list of thousands opens and scrolls without freezing the screen.
  */
 import type { ContentKind } from '../../common/contentKinds';
 import { isThemeColor } from '../../common/colours';
