@@ -100,6 +100,34 @@ function woff2IconFont(): Plugin {
 }
 
 /**
+ * The sanitiser's module builds a default instance of itself as it loads, one the app never uses:
+ * the rich texts sanitise with an instance of their own, made at the first text (src/ui/richText.ts).
+ * Built with the start script, that default cost the start some 10 ms on a slow phone before the
+ * start screen's update could begin. The module's default export becomes the factory that the
+ * default instance stands for: called with a window, both give a fresh instance.
+ */
+function lazySanitiser(): Plugin {
+  const DEFAULT_INSTANCE = 'var purify_default = createDOMPurify();';
+  return {
+    name: 'lazy-sanitiser',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]dompurify[\\/]dist[\\/]purify\.es\.mjs$/.test(id.split('?')[0] ?? '')) {
+        return undefined;
+      }
+      if (!code.includes(DEFAULT_INSTANCE)) {
+        this.error("the sanitiser's module no longer builds its default instance as expected");
+      }
+      // The line keeps its place: the module's source map still holds.
+      return {
+        code: code.replace(DEFAULT_INSTANCE, 'var purify_default = createDOMPurify;'),
+        map: null,
+      };
+    },
+  };
+}
+
+/**
  * The harness pages that the browser tests open, built only when the test command asks for them
  * (`APP_TEST_PAGES=1`): the build that `npm start` serves holds the app's pages alone.
  */
@@ -269,6 +297,7 @@ export default defineConfig(({ mode }) => {
       pageHead(),
       smallPreloadHelper(),
       woff2IconFont(),
+      lazySanitiser(),
       preloadEngine(),
       packageAssets(),
       demoContentServer(),
