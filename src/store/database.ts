@@ -28,6 +28,7 @@ import {
   listIndexSql,
   pageParameters,
   pageSql,
+  unknownColumns,
   withoutKeys,
   type ListClock,
 } from './listPages';
@@ -72,6 +73,11 @@ export interface ListPageRequest {
   count?: boolean;
   /** The present and today's local midnight: what splits current from past activities. */
   clock: ListClock;
+  /**
+   * The columns the rows need (columns of the kind's table), besides the id and the read mark,
+   * which every row has: a list's cards read only what they show. Without, every column.
+   */
+  columns?: readonly string[];
 }
 
 /** The unread counts of the main menu; the key for special offers is `specialsOffers`. */
@@ -266,6 +272,11 @@ export const database = {
       console.log(`database error: unknown entity type ${JSON.stringify(kind)}`);
       return;
     }
+    const unknown = request.columns ? unknownColumns(kind, request.columns) : [];
+    if (unknown.length > 0) {
+      console.log(`database error: no column ${JSON.stringify(unknown)} in ${kind}`);
+      return;
+    }
     const offset = Math.max(0, Math.trunc(request.offset) || 0);
     const limit = Math.max(0, Math.trunc(request.limit) || 0);
     queueTransaction((transaction) => {
@@ -278,7 +289,7 @@ export const database = {
         });
       }
       transaction.executeSql(
-        pageSql(kind),
+        pageSql(kind, request.columns),
         pageParameters(kind, request.clock, offset, limit),
         (rows) => {
           const page: ListPage<K> = { rows: rows.map(withoutKeys) as StoredRow<K>[] };

@@ -15,9 +15,15 @@ async function storeRows(rows: ImageRows): Promise<void> {
   await resetStore(await buildImage(6, { configuration: CONFIGURATION, ...rows }));
 }
 
-function page<K extends EntityKind>(kind: K, offset: number, limit: number, count = false) {
+function page<K extends EntityKind>(
+  kind: K,
+  offset: number,
+  limit: number,
+  count = false,
+  columns?: string[],
+) {
   return answer<ListPage<K>>((callback) =>
-    database.getListPage(kind, { offset, limit, count, clock }, callback),
+    database.getListPage(kind, { offset, limit, count, clock, columns }, callback),
   );
 }
 
@@ -138,6 +144,54 @@ describe('getListPage', () => {
     expect(await page('infoBlock', 5, 10, true)).toEqual({ rows: [], groups: [3] });
     expect(await page('notification', 0, 10, true)).toEqual({ rows: [], groups: [0] });
     expect(await page('activity', 0, 10, true)).toEqual({ rows: [], groups: [0, 0] });
+  });
+
+  it('reads only the columns asked for, with the id and the read mark, in the same order', async () => {
+    const activity = (id: string, from: number, until: number) => ({
+      id,
+      read: id === 'b' ? '1' : '0',
+      title: `T${id}`,
+      shortDescription: `S${id}`,
+      longDescription: `L${id}`,
+      allDay: 'false',
+      from,
+      until,
+      thumbnailUrl: `${id}.png`,
+      photoUrl: `${id}-big.png`,
+    });
+    await storeRows({
+      activity: [
+        activity('a', NOW - 9, NOW - 5),
+        activity('b', NOW + 2, NOW + 9),
+        activity('c', NOW + 1, NOW + 9),
+        activity('d', NOW - 9, NOW - 1),
+      ],
+    });
+    const whole = await page('activity', 0, 10, true);
+    // Asked in another order than the table's, one twice: the row keeps the table's order.
+    const named = await page('activity', 0, 10, true, ['until', 'title', 'from', 'title']);
+    expect(named.groups).toEqual(whole.groups);
+    expect(named.rows).toEqual(
+      whole.rows.map(({ id, read, title, from, until }) => ({ id, read, title, from, until })),
+    );
+    expect(Object.keys(named.rows[0] ?? {})).toEqual(['id', 'read', 'title', 'from', 'until']);
+    expect((await page('activity', 1, 2, false, ['title'])).rows).toEqual([
+      { id: 'b', read: '1', title: 'Tb' },
+      { id: 'd', read: '0', title: 'Td' },
+    ]);
+  });
+
+  it.each([
+    ['a column of another table', ['title', 'longDescription']],
+    ['a name that is no column', ['title', 'title" FROM "configuration" --']],
+  ])('reads nothing and says so for %s', async (_case, columns) => {
+    await storeRows({ newsMessage: [{ id: 'a', read: '0', title: 'A' }] });
+    const logged = vi.mocked(console.log);
+    const delivered = vi.fn();
+    database.getListPage('newsMessage', { offset: 0, limit: 5, clock, columns }, delivered);
+    await answer((callback) => database.getPriceList(callback));
+    expect(delivered).not.toHaveBeenCalled();
+    expect(logged.mock.calls.flat().join('\n')).toMatch(/database error: no column .*newsMessage/);
   });
 
   it('reads nothing for an unknown kind', async () => {

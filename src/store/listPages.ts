@@ -5,7 +5,7 @@
  * order, and then the order written, so consecutive pages never skip or repeat a row.
  */
 import type { EntityKind } from './schema';
-import { quote, type SqlValue } from './schema';
+import { quote, tableColumns, type SqlValue } from './schema';
 
 /** Times outside 1970 to 2100 are typing slips or placeholders: they read as no time. */
 const LATEST_TIME = Date.UTC(2101, 0, 1) - 1;
@@ -84,11 +84,27 @@ const orders: Record<EntityKind, ListOrder> = {
   },
 };
 
-/** The statement of one page; parameters: the order's, then the count and the offset. */
-export function pageSql(kind: EntityKind): string {
+/**
+ * The statement of one page; parameters: the order's, then the count and the offset. With columns
+ * (known columns of the kind's table, checked by the caller) it reads those, in the table's order,
+ * and always the id and the read mark; without, every column.
+ */
+export function pageSql(kind: EntityKind, columns?: readonly string[]): string {
   const order = orders[kind];
   const keys = order.keys ? `, ${order.keys}` : '';
-  return `SELECT *${keys} FROM ${quote(kind)} ORDER BY ${order.orderBy} LIMIT ? OFFSET ?`;
+  const named = columns
+    ? tableColumns[kind]
+        .filter((column) => column === 'id' || column === 'read' || columns.includes(column))
+        .map(quote)
+        .join(', ')
+    : '*';
+  return `SELECT ${named}${keys} FROM ${quote(kind)} ORDER BY ${order.orderBy} LIMIT ? OFFSET ?`;
+}
+
+/** The columns given that the kind's table does not have: none for a read that may go ahead. */
+export function unknownColumns(kind: EntityKind, columns: readonly string[]): string[] {
+  const known: readonly string[] = tableColumns[kind];
+  return columns.filter((column) => !known.includes(column));
 }
 
 /**

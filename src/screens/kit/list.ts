@@ -29,9 +29,20 @@ export interface ListDefinition {
   kind: ContentKind;
   /** The bar's text; server text (an info block's title) is sanitised. */
   barText(row: EntityRecord): string;
+  /** The fields `barText` reads: with the others below, all that a card reads from the store. */
+  barFields: readonly string[];
   /** The title's field; none on info blocks. */
   titleField?: string;
   secondLineField: string;
+}
+
+/**
+ * The columns a list's cards show, read for each card and nothing more (the store adds the id and
+ * the read mark): a fling decodes only these, and the collector has fewer strings to follow.
+ */
+export function cardColumns(definition: ListDefinition): string[] {
+  const { barFields, titleField, secondLineField } = definition;
+  return [...barFields, ...(titleField ? [titleField] : []), secondLineField, 'thumbnailUrl'];
 }
 
 interface Colours {
@@ -307,6 +318,7 @@ class CardWindow {
   private readonly onScroll = () => this.update();
   private resting: ReturnType<typeof setTimeout> | undefined;
   private readonly clock: { now: number; midnight: number };
+  private readonly columns: readonly string[];
 
   constructor(
     private readonly holder: HTMLElement,
@@ -316,6 +328,7 @@ class CardWindow {
     place?: Place,
   ) {
     this.pending = place;
+    this.columns = cardColumns(definition);
     this.colours = { read: colours(layout, true), unread: colours(layout, false) };
     const present = platform.clock.now();
     this.clock = { now: present, midnight: midnightOf(present) };
@@ -384,7 +397,7 @@ class CardWindow {
     this.held.set(offset, limit);
     database.getListPage(
       this.definition.kind.entity,
-      { offset, limit, count, clock: this.clock },
+      { offset, limit, count, clock: this.clock, columns: this.columns },
       (result) => {
         if (!this.alive) return;
         if (result.groups) this.setGroups(result.groups);
@@ -757,6 +770,8 @@ export function listScreen(definition: ListDefinition) {
   const { kind } = definition;
   const detailPage = `${kind.detailDocument}Page`;
   const screen = {
+    definition,
+
     handleMultiLanguage(page: HTMLElement): void {
       const header = byId(page, kind.headerElement);
       if (header) setRichText(header, language.general[kind.text]);

@@ -5,7 +5,13 @@ import { newsMessagePagesCommon } from './newsMessageListPage';
 import { notificationPagesCommon } from './notificationListPage';
 import { specialOfferPagesCommon } from './specialOfferListPage';
 import { fixedNotation, textOf } from '../../common/data';
-import { activityPagesCommon } from './activityListPage';
+import { activityListPage, activityPagesCommon } from './activityListPage';
+import { infoBlockListPage } from './infoBlockListPage';
+import { newsMessageListPage } from './newsMessageListPage';
+import { notificationListPage } from './notificationListPage';
+import { specialOfferListPage } from './specialOfferListPage';
+import { cardColumns } from '../kit/list';
+import { tableColumns } from '../../store/schema';
 
 // Run with TZ=Europe/Amsterdam, as the test command does; the texts are Dutch.
 const at = (text: string) => new Date(text).getTime();
@@ -136,6 +142,56 @@ describe("lists in the store's order", () => {
     ];
     expect(await listOrder('newsMessage', rows)).toEqual([['newer', 'older', 'far', 'none']]);
   });
+});
+
+describe("the columns a list's cards read", () => {
+  it.each([
+    activityListPage,
+    newsMessageListPage,
+    notificationListPage,
+    specialOfferListPage,
+    infoBlockListPage,
+  ])(
+    '$definition.kind.entity: a card shows from them what it shows from the whole row',
+    async ({ definition }) => {
+      const kind = definition.kind.entity;
+      const full: Row = {};
+      tableColumns[kind].forEach((column, index) => {
+        full[column] = column === 'allDay' ? 'false' : FRIDAY_0905 + index * 3_600_000;
+      });
+      full.title = '<b>Titel</b>';
+      await resetStore(
+        await buildImage(6, {
+          configuration: [{ name: 'databaseVersion', value: '6' }],
+          [kind]: [full],
+        }),
+      );
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const read = async (columns?: string[]) => {
+        const { rows } = await answer<ListPage<EntityKind>>((callback) =>
+          database.getListPage(
+            kind,
+            { offset: 0, limit: 1, clock: { now: 0, midnight: 0 }, columns },
+            callback,
+          ),
+        );
+        return (rows[0] ?? {}) as Row;
+      };
+      const whole = await read();
+      const row = await read(cardColumns(definition));
+      expect(Object.keys(row).length).toBeLessThan(Object.keys(whole).length);
+      expect(definition.barText(row)).toBe(definition.barText(whole));
+      expect(definition.barText(row)).not.toBe('');
+      const shown = [
+        definition.titleField,
+        definition.secondLineField,
+        'thumbnailUrl',
+        'id',
+        'read',
+      ];
+      for (const field of shown) if (field) expect(row[field]).toBe(whole[field]);
+    },
+  );
 });
 
 describe('numbers as text', () => {

@@ -25,6 +25,7 @@ export const activityPagesCommon = {
 export const activityListPage = listScreen({
   kind: contentKind('activity'),
   barText: (row) => activityPagesCommon.formatDateText(row),
+  barFields: ['allDay', 'from', 'until'],
   titleField: 'title',
   secondLineField: 'shortDescription',
 });

@@ -6,5 +6,6 @@ import { textOf } from '../../common/data';
 export const infoBlockListPage = listScreen({
   kind: contentKind('infoBlock'),
   barText: (row) => textOf(row.title),
+  barFields: ['title'],
   secondLineField: 'messageShort',
 });

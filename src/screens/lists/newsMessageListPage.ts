@@ -15,6 +15,7 @@ export const newsMessagePagesCommon = {
 export const newsMessageListPage = listScreen({
   kind: contentKind('newsMessage'),
   barText: (row) => newsMessagePagesCommon.formatDateText(row),
+  barFields: ['date'],
   titleField: 'title',
   secondLineField: 'messageShort',
 });

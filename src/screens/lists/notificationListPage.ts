@@ -17,6 +17,7 @@ export const notificationPagesCommon = {
 export const notificationListPage = listScreen({
   kind: contentKind('notification'),
   barText: (row) => notificationPagesCommon.formatDateText(row),
+  barFields: ['dateTime'],
   titleField: 'title',
   secondLineField: 'messageShort',
 });

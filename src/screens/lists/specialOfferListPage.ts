@@ -14,6 +14,7 @@ export const specialOfferPagesCommon = {
 export const specialOfferListPage = listScreen({
   kind: contentKind('specialOffer'),
   barText: (row) => specialOfferPagesCommon.formatDateText(row),
+  barFields: ['validFrom', 'validUntil'],
   titleField: 'title',
   secondLineField: 'price',
 });
