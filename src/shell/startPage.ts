@@ -107,12 +107,15 @@ function retryWhenNetworkReturns(attempt: () => void): void {
 
 /**
  * While the start picture's minimum time runs out, the main menu's icon font and logo are fetched
- * and decoded, so that its slide is not held up by their loading and the relayout they cause.
+ * and decoded, and the sanitiser that its operator's texts go through is set up, so that its
+ * slide is not held up by their loading, the relayout they cause or the sanitiser's setup.
  * The menu itself is built when it opens: built ahead, its first frame has every entry to draw,
  * and its slide ends later than when the entries fill in during the slide.
  */
 function warmUpMainMenu(): void {
   void document.fonts?.load('1em FontAwesome').catch(() => undefined);
+  // The sanitiser's instance is made at its first text: the menu's, which fill in as it slides.
+  ui.sanitize('');
   const logo = new Image();
   logo.src = MAIN_LOGO;
   void logo.decode().catch(() => undefined);
@@ -132,8 +135,9 @@ function runFirstUpdate(startedAt: number): void {
       offlineLine.updateEnded(false, sizeUiContainer);
       const rest = configuration.logoDelay - (platform.clock.now() - startedAt);
       if (rest > 0) {
-        warmUpMainMenu();
+        // The wait is set first: what the warm-up costs does not lengthen it.
         setTimeout(() => app.continueAfterGetUpdate(), rest);
+        warmUpMainMenu();
       } else {
         app.continueAfterGetUpdate();
       }
@@ -161,11 +165,15 @@ function runFirstUpdate(startedAt: number): void {
 
 function onDeviceReady(): void {
   console.log('device is ready... now loading data from server...');
-  // The stored theme and names from the last run hold until this run's update brings new ones.
-  layoutStep.applyStored(() => undefined);
   showStartPicture();
   announceLoading();
   runFirstUpdate(platform.clock.now());
+  // The stored theme and names from the last run hold until this run's update brings new ones.
+  // Read once the update has started: the store's first read opens the store, which on a first
+  // start held the update's start back some 8 ms on a slow phone. Its reply still comes before
+  // anything the update brings: the update's first step is a store read queued just before it,
+  // and all after that waits for the network.
+  layoutStep.applyStored(() => undefined);
 }
 
 /** The debug loader's screen, alone: it takes the start page's place in the history. */
