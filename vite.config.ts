@@ -49,8 +49,6 @@ function packageAssets(): Plugin {
  * entry compiles it from those bytes at once (src/platform/sqlite/compile.ts), fetched with
  * same-origin credentials, which `crossorigin` matches. Only the pages that
  * open the store at once get it (the start page and the bench's): a preload left unused is a warning.
- * At low priority: the start screen's first frame and the app's script come first, and reading the
- * engine's 700 KB as it arrived had held them up some 5-10 ms on a slow phone's first start.
  */
 function preloadEngine(): Plugin {
   return {
@@ -69,14 +67,7 @@ function preloadEngine(): Plugin {
         return [
           {
             tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href,
-              as: 'fetch',
-              type: 'application/wasm',
-              crossorigin: '',
-              fetchpriority: 'low',
-            },
+            attrs: { rel: 'preload', href, as: 'fetch', type: 'application/wasm', crossorigin: '' },
             injectTo: 'head',
           },
         ];
