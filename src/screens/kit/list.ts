@@ -17,7 +17,7 @@ import { keepCurrencyWithAmount, ui } from '../../ui';
 import { pageTransition } from './navigation';
 import { byId, imageAddress, screenAddress, setRichText } from './page';
 import type { EntityRecord } from './records';
-import { define, SCROLL_CONTAINER } from './screen';
+import { define, followHeight, SCROLL_CONTAINER } from './screen';
 import './list.css';
 
 const TEXT_COLOUR = 'rgba(0, 0, 0, 1.0)';
@@ -174,21 +174,6 @@ class Card {
     }
     this.image.style.opacity = colour.thumbnailOpacity;
   }
-}
-
-const REMEASURED = new WeakSet<HTMLElement>();
-
-/**
- * The iOS scrolling view follows the list's height as it changes: cards measured, the list's
- * padding for the cards not in.
- */
-function followHeight(holder: HTMLElement): void {
-  if (REMEASURED.has(holder) || typeof ResizeObserver === 'undefined') return;
-  REMEASURED.add(holder);
-  new ResizeObserver(() => {
-    const container = holder.closest<HTMLElement>(`.${SCROLL_CONTAINER}`);
-    if (container) ui.touchScroll.remeasure(container);
-  }).observe(holder);
 }
 
 /** The separator before the past activities: a line break, a rule, a line break. */

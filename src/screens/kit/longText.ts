@@ -9,7 +9,7 @@ import { nextTask, now } from '../../platform/scheduling';
 import { language } from '../../texts/language';
 import { keepCurrenciesWithAmounts, ui } from '../../ui';
 import { setRichText } from './page';
-import { SCROLL_CONTAINER } from './screen';
+import { followHeight } from './screen';
 
 const NOTE_CLASS = 'kit-text-cut-note';
 const SLICE_CLASS = 'kit-text-slice';
@@ -27,17 +27,6 @@ const HEIGHT_PER_CHAR_GUESS = 0.12;
 
 /** The fill that owns each element: a newer fill of the same element stops the older one. */
 const fills = new WeakMap<HTMLElement, object>();
-const followed = new WeakSet<HTMLElement>();
-
-/** The iOS scrolling view follows the text's height as its slices come in. */
-function followHeight(element: HTMLElement): void {
-  if (followed.has(element) || typeof ResizeObserver === 'undefined') return;
-  followed.add(element);
-  new ResizeObserver(() => {
-    const container = element.closest<HTMLElement>(`.${SCROLL_CONTAINER}`);
-    if (container) ui.touchScroll.remeasure(container);
-  }).observe(element);
-}
 
 function addNote(element: HTMLElement): void {
   const note = document.createElement('p');

@@ -32,6 +32,21 @@ export interface ScreenDefinition {
 /** The class of the screen's scrolling content, a touch-scrolling view on iOS. */
 export const SCROLL_CONTAINER = 'kit-content';
 
+const followed = new WeakSet<HTMLElement>();
+
+/**
+ * The iOS scrolling view around the element follows the element's height as it changes (cards
+ * measured in a list, slices of a long text coming in).
+ */
+export function followHeight(element: HTMLElement): void {
+  if (followed.has(element) || typeof ResizeObserver === 'undefined') return;
+  followed.add(element);
+  new ResizeObserver(() => {
+    const container = element.closest<HTMLElement>(`.${SCROLL_CONTAINER}`);
+    if (container) ui.touchScroll.remeasure(container);
+  }).observe(element);
+}
+
 function render(definition: ScreenDefinition): string {
   return `
     <div id="${definition.document}Page" class="kit-page ${definition.className}">
